@@ -1,0 +1,47 @@
+import { createApp } from 'vue'
+import { installRuntime, rt, type Runtime } from './runtime'
+import { createRuntime } from './runtime/browser'
+import { parseUrl } from './runtime/router'
+import AppShell from './runtime/AppShell.vue'
+import { appConfig } from './pages.config'
+import { pageRegistry } from './pageRegistry'
+import { Api } from './common/api'
+import { storageHandler } from './common/storageHandler'
+import { App } from './App'
+
+export interface StartOptions {
+  /** facilities to use instead of the browser's (tests) */
+  runtime?: Partial<Runtime>
+}
+
+/** The page an address names after `#`, when it is a registered page other than the entry. */
+function linkedPage(hash: string) {
+  if (!hash.startsWith('#/')) return null
+  const link = parseUrl(hash.slice(1))
+  if (link.route === appConfig.entry || !pageRegistry.configOf(link.route)) return null
+  return link
+}
+
+/**
+ * Starts the app: registers the pages, makes `Api` and `storageHandler`
+ * reachable from every page, opens the entry page and runs the launch.
+ */
+export async function startApp(target: string | Element, options: StartOptions = {}) {
+  const link = linkedPage(window.location.hash)
+  const mode = new URLSearchParams(window.location.search).get('mode') ?? ''
+  installRuntime(createRuntime(pageRegistry, options.runtime))
+
+  const app = createApp(AppShell)
+  app.config.globalProperties.Api = Api
+  app.config.globalProperties.storageHandler = storageHandler
+  app.mount(target)
+
+  const opened = rt.router.restart(appConfig.entry)
+  App.onLaunch({ path: appConfig.entry, query: { mode } })
+  if (link) {
+    if (pageRegistry.isTab(link.route)) void rt.router.switchTab(link.fullPath)
+    else void rt.router.open(link.fullPath)
+  }
+  await opened
+  return app
+}

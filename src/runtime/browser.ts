@@ -1,0 +1,39 @@
+import type { Component } from 'vue'
+import type { Runtime } from './index'
+import { createBrowserStorage } from './storage'
+import { createEventBus } from './events'
+import { createUi } from './ui'
+import { createNet } from './net'
+import { createBrowserSystem } from './system'
+import { createBrowserDevice } from './device'
+import { createRouter, type RouterOptions } from './router'
+import { createTabBar } from './tabBar'
+import { createSubViews, type SubViewLoader } from './subViews'
+import EmptyPage from './EmptyPage.vue'
+
+export interface PageSource extends Omit<RouterOptions, 'emptyPage' | 'onTopChange'> {
+  subViewLoaders(): { id: string; loader: SubViewLoader }[]
+}
+
+/** The runtime of a real browser; `overrides` lets tests put scripted facilities in. */
+export function createRuntime(source: PageSource, overrides: Partial<Runtime> = {}): Runtime {
+  const subViews = overrides.subViews ?? createSubViews()
+  for (const { id, loader } of source.subViewLoaders()) subViews.register(id, loader)
+  return {
+    storage: createBrowserStorage(),
+    events: createEventBus(),
+    ui: createUi(),
+    net: createNet(),
+    system: createBrowserSystem(),
+    device: createBrowserDevice(),
+    tabBar: createTabBar(),
+    router: createRouter({
+      ...source,
+      emptyPage: EmptyPage as Component,
+      // The top page is mirrored in the address bar, so a link or a reload opens it.
+      onTopChange: (fullPath) => window.history.replaceState(null, '', '#' + fullPath),
+    }),
+    ...overrides,
+    subViews,
+  }
+}
