@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'operator-stub/**/*.test.ts', 'test/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       testTimeout: 20000,
+      // Vant ships its styles as CSS imports, which only Vite's pipeline can take.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
