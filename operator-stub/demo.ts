@@ -1,0 +1,70 @@
+import articles from './demo/articles.json'
+import auditStatus from './demo/audit-status.json'
+import businesses from './demo/businesses.json'
+import help from './demo/help.json'
+import users from './demo/users.json'
+import type { ReplyTable } from './replyTable.ts'
+import type { HostName, RecordedRequest, ReplyHandler, StubReply } from './types.ts'
+
+export type DemoUser = (typeof users)[number]
+
+interface DemoRoute {
+  host: HostName
+  method: string
+  path: string
+  reply: ReplyHandler
+}
+
+/** The demo user whose login token an Authorization header carries. */
+export function demoUserByAuthorization(authorization: string | undefined): DemoUser | undefined {
+  return users.find((user) => authorization === user.tokenHead + user.token)
+}
+
+function field(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
+}
+
+function login(req: RecordedRequest): StubReply {
+  const user = users.find((u) => u.userName === field(req.body, 'userName') && u.password === field(req.body, 'password'))
+  if (!user) return { status: 400, body: { message: '账号或密码错误' } }
+  return { body: { tokenHead: user.tokenHead, token: user.token, userInfo: user.userInfo } }
+}
+
+function ownBusiness(req: RecordedRequest): StubReply {
+  const user = demoUserByAuthorization(req.headers.authorization)
+  const business = businesses.find((b) => b.userId === user?.userInfo.id)
+  return business ? { body: business } : { status: 404, body: { status: 404, message: '未入驻' } }
+}
+
+function ownLevels(req: RecordedRequest): StubReply {
+  return { body: demoUserByAuthorization(req.headers.authorization)?.levels ?? [] }
+}
+
+function helpList(req: RecordedRequest): StubReply {
+  const page = Math.max(1, Number(req.query.page) || 1)
+  const pageSize = Math.max(1, Number(req.query.pageSize) || 10)
+  const matching = help.filter((item) => item.name.includes(req.query.name ?? ''))
+  return { body: { items: matching.slice((page - 1) * pageSize, page * pageSize) } }
+}
+
+function contentItem(req: RecordedRequest): StubReply {
+  const id = req.path.slice('content/'.length) || req.query.id
+  const item = [...articles, ...help].find((entry) => String(entry.id) === id)
+  return item ? { body: item } : { status: 404, body: { message: '内容不存在' } }
+}
+
+// Later datasets add their routes here, each a JSON file or a function over the JSON files.
+const routes: DemoRoute[] = [
+  { host: 'ap', method: 'GET', path: 'application/audit/status', reply: { body: auditStatus } },
+  { host: 'biz', method: 'POST', path: 'pageView/create', reply: { body: true } },
+  { host: 'biz', method: 'POST', path: 'pageView/anonymous', reply: { body: true } },
+  { host: 'uc', method: 'POST', path: 'user/login', reply: login },
+  { host: 'biz', method: 'GET', path: 'business/detailByUser', reply: ownBusiness },
+  { host: 'biz', method: 'GET', path: 'business/level', reply: ownLevels },
+  { host: 'cms', method: 'GET', path: 'content/help/list', reply: helpList },
+  { host: 'cms', method: 'GET', path: 'content/*', reply: contentItem },
+]
+
+export function installDemo(table: ReplyTable): void {
+  for (const route of routes) table.add(route.host, route.path, route.reply, { method: route.method })
+}

@@ -1,0 +1,13 @@
+import { md5 } from 'js-md5'
+
+/**
+ * Checks a location-service signature: the md5 hex of the path, "?", the query as sent
+ * without its `sig` field, and the signing suffix.
+ */
+export function validQqMapSignature(path: string, rawQuery: string, signingSuffix: string): boolean {
+  const fields = rawQuery.split('&').filter((field) => field !== '')
+  const sig = fields.find((field) => field.startsWith('sig='))?.slice('sig='.length)
+  if (!sig) return false
+  const signed = fields.filter((field) => !field.startsWith('sig=')).join('&')
+  return md5(`${path}?${signed}${signingSuffix}`) === sig.toLowerCase()
+}
