@@ -1,3 +1,5 @@
+import { reactive } from 'vue'
+
 /**
  * What the phone offers beyond the web view: dialler, clipboard, share cards,
  * login providers, payments, push client id, update check and splash screen.
@@ -54,4 +56,106 @@ export interface Device {
   /** starts the update check, which shows its own pop-up when an update exists */
   checkUpdate(): void
   closeSplashscreen(): void
+}
+
+/** The splash screen: the shell draws its overlay while `visible` holds. */
+export const splash = reactive({ visible: true })
+
+/** Digits and the dialler's own characters; anything else is not handed to the dialler. */
+export const DIAL_CHARACTERS = /^[0-9+*#\- ]+$/
+
+function announce(name: keyof Device, args: unknown[]): void {
+  window.dispatchEvent(new CustomEvent('runtime-device', { detail: { name, args } }))
+}
+
+function unsupported(api: string): Promise<never> {
+  return Promise.reject(new DeviceError(`${api}:fail not supported in the browser`))
+}
+
+function dialNumber(phoneNumber: string): void {
+  const link = document.createElement('a')
+  link.href = 'tel:' + phoneNumber.replace(/ /g, '')
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+function copyThroughSelection(text: string): void {
+  const field = document.createElement('textarea')
+  field.value = text
+  field.setAttribute('readonly', '')
+  field.style.position = 'fixed'
+  field.style.opacity = '0'
+  document.body.appendChild(field)
+  field.select()
+  let copied = false
+  try {
+    copied = document.execCommand('copy')
+  } finally {
+    field.remove()
+  }
+  if (!copied) throw new Error('copy refused')
+}
+
+async function writeClipboard(text: string): Promise<void> {
+  try {
+    if (navigator.clipboard?.writeText) await navigator.clipboard.writeText(text)
+    else copyThroughSelection(text)
+  } catch (error) {
+    throw new DeviceError(`setClipboardData:fail ${error instanceof Error ? error.message : String(error)}`)
+  }
+}
+
+export function createBrowserDevice(): Device {
+  return {
+    async dial(...args) {
+      announce('dial', args)
+      const [phoneNumber] = args
+      if (!DIAL_CHARACTERS.test(phoneNumber)) throw new DeviceError('makePhoneCall:fail invalid number')
+      dialNumber(phoneNumber)
+    },
+    async setClipboard(...args) {
+      announce('setClipboard', args)
+      await writeClipboard(args[0])
+    },
+    share(...args) {
+      announce('share', args)
+      return unsupported('share')
+    },
+    async getProviders(...args) {
+      announce('getProviders', args)
+      return []
+    },
+    login(...args) {
+      announce('login', args)
+      return unsupported('login')
+    },
+    getUserInfo(...args) {
+      announce('getUserInfo', args)
+      return unsupported('getUserInfo')
+    },
+    closeAuthView() {
+      announce('closeAuthView', [])
+    },
+    callFunction(...args) {
+      announce('callFunction', args)
+      return unsupported('callFunction')
+    },
+    pushClientId() {
+      announce('pushClientId', [])
+      return unsupported('getPushClientId')
+    },
+    requestPayment(...args) {
+      announce('requestPayment', args)
+      return unsupported('requestPayment')
+    },
+    checkUpdate() {
+      announce('checkUpdate', [])
+    },
+    closeSplashscreen() {
+      announce('closeSplashscreen', [])
+      splash.visible = false
+    },
+  }
 }

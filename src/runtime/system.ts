@@ -1,3 +1,5 @@
+import { appConfig } from '@/pages.config'
+
 /** Facts about the device and the network, settable in tests. */
 export interface SystemInfo {
   /** OS name and version, e.g. "Android 13" or "iOS 16.1" */
@@ -30,4 +32,84 @@ export interface SystemFacility {
   appProperties(appId: string): Promise<AppProperties>
   onNetworkStatusChange(handler: (status: NetworkStatus) => void): void
   offNetworkStatusChange(handler: (status: NetworkStatus) => void): void
+}
+
+/** The phone frame's width: on a wide desktop window the app is drawn at this width, centred. */
+export const PHONE_FRAME_WIDTH = 450
+
+/** The app's own properties, whatever runtime identifier is asked for: only this app runs here. */
+export function appPropertiesOf(): AppProperties {
+  return { version: appConfig.versionName, versionCode: appConfig.versionCode }
+}
+
+const BRANDS: [RegExp, string][] = [
+  [/huawei/i, 'huawei'],
+  [/honor/i, 'honor'],
+  [/oppo/i, 'oppo'],
+  [/vivo/i, 'vivo'],
+  [/xiaomi|redmi|\bmi\s/i, 'xiaomi'],
+  [/samsung|\bSM-/i, 'samsung'],
+  [/oneplus/i, 'oneplus'],
+]
+
+const DESKTOPS: [RegExp, string, string][] = [
+  [/Windows NT ([\d.]+)/, 'windows', 'Windows'],
+  [/Mac OS X ([\d_.]+)/, 'macos', 'macOS'],
+  [/Linux/, 'linux', 'Linux'],
+]
+
+function brandOf(text: string): string {
+  return BRANDS.find(([pattern]) => pattern.test(text))?.[1] ?? ''
+}
+
+type DeviceFacts = Pick<SystemInfo, 'system' | 'osName' | 'osVersion' | 'brand' | 'model' | 'platform'>
+
+/** What a user agent tells of the device, best effort. */
+export function parseUserAgent(ua: string): DeviceFacts {
+  const android = /Android\s*([\d.]*)/.exec(ua)
+  if (android) {
+    const osVersion = android[1]
+    const model = (/;\s*([^;)]+?)\s+Build\//.exec(ua) ?? /Android[^;)]*;\s*([^;)]+)/.exec(ua))?.[1].trim() ?? ''
+    return { system: `Android ${osVersion}`.trim(), osName: 'android', osVersion, brand: brandOf(model) || brandOf(ua), model, platform: 'android' }
+  }
+  const ios = /(iPhone|iPad|iPod).*?OS (\d+(?:_\d+)*)/.exec(ua)
+  if (ios) {
+    const osVersion = ios[2].replace(/_/g, '.')
+    return { system: `iOS ${osVersion}`, osName: 'ios', osVersion, brand: 'apple', model: ios[1], platform: 'ios' }
+  }
+  for (const [pattern, osName, label] of DESKTOPS) {
+    const desktop = pattern.exec(ua)
+    if (!desktop) continue
+    const osVersion = (desktop[1] ?? '').replace(/_/g, '.')
+    return { system: `${label} ${osVersion}`.trim(), osName, osVersion, brand: '', model: '', platform: 'web' }
+  }
+  return { system: '', osName: '', osVersion: '', brand: '', model: '', platform: 'web' }
+}
+
+export function createBrowserSystem(): SystemFacility {
+  const handlers = new Set<(status: NetworkStatus) => void>()
+  const notify = (isConnected: boolean) => {
+    for (const handler of [...handlers]) handler({ isConnected })
+  }
+  window.addEventListener('online', () => notify(true))
+  window.addEventListener('offline', () => notify(false))
+  return {
+    info() {
+      return {
+        ...parseUserAgent(navigator.userAgent),
+        windowWidth: Math.min(window.innerWidth, PHONE_FRAME_WIDTH),
+        windowHeight: window.innerHeight,
+        statusBarHeight: 0,
+      }
+    },
+    async appProperties() {
+      return appPropertiesOf()
+    },
+    onNetworkStatusChange(handler) {
+      handlers.add(handler)
+    },
+    offNetworkStatusChange(handler) {
+      handlers.delete(handler)
+    },
+  }
 }

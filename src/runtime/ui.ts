@@ -1,3 +1,8 @@
+import { markRaw, reactive } from 'vue'
+import { showToast as showVantToast, closeToast, showLoadingToast, showDialog, closeDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
 /**
  * Toasts, the loading indicator, modals, action sheets, pickers, pull-down
  * and scrolling. One toast slot: a new toast replaces the current one and the
@@ -71,4 +76,111 @@ export interface Ui {
   showActionSheet(options: ActionSheetOptions): Promise<number | null>
   /** resolves to the chosen index per column, or null when cancelled */
   showPicker(options: PickerOptions): Promise<number[] | null>
+}
+
+const DEFAULT_TOAST_DURATION = 1500
+
+const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail' } as const
+
+export function createUi(): Ui {
+  // open entries are kept raw so an answer can tell whether it is still the one on screen
+  const state = reactive<UiState>({ toast: null, loading: null, modal: null, actionSheet: null, picker: null })
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+  function clearToast() {
+    clearTimeout(toastTimer)
+    toastTimer = undefined
+    state.toast = null
+  }
+
+  return {
+    state,
+    showToast({ title, duration = DEFAULT_TOAST_DURATION, icon = 'none' }) {
+      clearToast()
+      state.loading = null
+      state.toast = { title, icon, duration }
+      showVantToast({ message: title, type: TOAST_TYPES[icon], duration, forbidClick: false })
+      // a duration of 0 keeps the toast until something replaces it, as the toast itself does
+      if (duration > 0) toastTimer = setTimeout(clearToast, duration)
+    },
+    hideToast() {
+      if (!state.toast) return
+      clearToast()
+      closeToast()
+    },
+    showLoading({ title = '', mask = false } = {}) {
+      clearToast()
+      state.loading = { title, mask }
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    },
+    hideLoading() {
+      if (!state.loading) return
+      state.loading = null
+      closeToast()
+    },
+    showModal(options) {
+      state.modal?.answer(false)
+      return new Promise<ModalResult>((resolve) => {
+        const finish = (confirm: boolean) => {
+          if (state.modal !== modal) return false
+          state.modal = null
+          resolve({ confirm, cancel: !confirm })
+          return true
+        }
+        const modal: OpenModal = {
+          title: options.title ?? '',
+          content: options.content ?? '',
+          showCancel: options.showCancel ?? true,
+          confirmText: options.confirmText ?? '确定',
+          cancelText: options.cancelText ?? '取消',
+          answer(confirm) {
+            if (finish(confirm)) closeDialog()
+          },
+        }
+        state.modal = markRaw(modal)
+        // a tap on the dialog's own buttons closes it and then settles its promise
+        showDialog({
+          title: modal.title,
+          message: modal.content,
+          confirmButtonText: modal.confirmText,
+          cancelButtonText: modal.cancelText,
+          showCancelButton: modal.showCancel,
+          confirmButtonColor: options.confirmColor,
+          // a page change does not dismiss the question; only an answer does
+          closeOnPopstate: false,
+        }).then(
+          () => finish(true),
+          () => finish(false),
+        )
+      })
+    },
+    showActionSheet(options) {
+      state.actionSheet?.answer(null)
+      return new Promise<number | null>((resolve) => {
+        const sheet = {
+          ...options,
+          answer(index: number | null) {
+            if (state.actionSheet !== sheet) return
+            state.actionSheet = null
+            resolve(index)
+          },
+        }
+        state.actionSheet = markRaw(sheet)
+      })
+    },
+    showPicker(options) {
+      state.picker?.answer(null)
+      return new Promise<number[] | null>((resolve) => {
+        const picker = {
+          ...options,
+          answer(indexes: number[] | null) {
+            if (state.picker !== picker) return
+            state.picker = null
+            resolve(indexes)
+          },
+        }
+        state.picker = markRaw(picker)
+      })
+    },
+  }
 }
