@@ -1,0 +1,12 @@
+import { navTo } from './ft'
+import { loginPage } from './session'
+
+/** Opens the chat with that user. */
+export function openChat(userId: string | number): Promise<boolean> {
+  return navTo('/im/pages/chat/index?id=' + encodeURIComponent(String(userId)))
+}
+
+/** Opens the login page on top of the current page. */
+export function toLogin(): Promise<boolean> {
+  return navTo(loginPage)
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp, useStub } from '../../test/app'
+import type { StubReply } from '../../operator-stub/types'
+
+const stub = useStub()
+
+async function loggedIn(storage: Record<string, unknown> = {}) {
+  const app = await bootApp({ storage: { token: 'Bearer t1', ...storage } })
+  stub.clear()
+  app.rt.ui.hideToast()
+  app.device.calls.length = 0
+  const ft = await import('./ft')
+  return { app, ft }
+}
+
+describe('callPhone', () => {
+  it.each([
+    ['true', { body: true }, true, null],
+    ['1', { body: 1 }, false, null],
+    ['"true"', { body: 'true' }, false, null],
+    ['{}', { body: {} }, false, null],
+    ['false', { body: false }, false, null],
+    ['a failure reply', { status: 500, body: { message: '今日拨打次数已用完' } }, false, '今日拨打次数已用完'],
+    ['no reply', { noReply: true }, false, null],
+  ] as [string, StubReply, boolean, string | null][])('on a reply of %s', async (_what, reply, dials, toast) => {
+    const { app, ft } = await loggedIn()
+    let loadingAtServer: unknown
+    stub.reply('biz', 'business/addContactCount/*', () => {
+      loadingAtServer = app.loading()
+      return reply
+    })
+
+    await ft.callPhone('5/../delete', '13800000000')
+
+    const [request] = stub.requests
+    expect([request.method, request.path, request.body]).toEqual(['POST', 'business/addContactCount/5%2F..%2Fdelete', { id: '5/../delete' }])
+    expect(loadingAtServer).toEqual({ title: '', mask: true })
+    expect(app.loading()).toBeNull()
+    expect(app.device.calls).toEqual(dials ? [{ name: 'dial', args: ['13800000000'] }] : [])
+    expect(app.toast()).toBe(toast)
+  })
+})
+
+describe('getVipInfo', () => {
+  it.each([
+    ['the level ids in reply order', { body: [{ levelId: 3, name: 'VIP' }, { levelId: 2 }] }, [3, 2]],
+    ['an empty array for no levels', { body: [] }, []],
+    ['an empty array after a failure reply', { status: 500, body: { message: 'x' } }, []],
+    ['an empty array for a body that is no list', { body: { levelId: 3 } }, []],
+    ['only rows that carry a level id', { body: [null, { levelId: 1 }, { id: 9 }] }, [1]],
+    ['the stored ids when no reply comes', { noReply: true }, [9]],
+  ] as [string, StubReply, number[]][])('stores %s', async (_what, reply, expected) => {
+    const { app, ft } = await loggedIn({ vipInfo: [9] })
+    app.rt.storage.set('vipInfo', [9])
+    stub.reply('biz', 'business/level', reply)
+    await ft.getVipInfo()
+    const [request] = stub.requests
+    expect([request.method, request.path]).toEqual(['GET', 'business/level'])
+    expect(app.rt.storage.get('vipInfo')).toEqual(expected)
+    expect(app.toast()).toBeNull()
+    expect(app.loading()).toBeNull()
+  })
+
+  it('asks nothing and keeps vipInfo without a token', async () => {
+    const { app, ft } = await loggedIn()
+    app.rt.storage.remove('token')
+    app.rt.storage.set('vipInfo', [3])
+    await ft.getVipInfo()
+    expect(stub.requests).toEqual([])
+    expect(app.rt.storage.get('vipInfo')).toEqual([3])
+  })
+})
+
+describe('msg', () => {
+  it('shows the text without icon for 2000 ms', async () => {
+    const { app, ft } = await loggedIn()
+    ft.msg('已复制')
+    expect(app.rt.ui.state.toast).toEqual({ title: '已复制', icon: 'none', duration: 2000 })
+  })
+})

@@ -1,0 +1,44 @@
+import { rt } from '@/runtime'
+import { Api, endOnNoReply, withId } from './api'
+import { isRecord, type BusinessLevel } from './records'
+import { storedToken } from './session'
+
+/** Shows the text as a toast without icon for 2000 ms. */
+export function msg(text: string): void {
+  rt.ui.showToast({ title: text, icon: 'none', duration: 2000 })
+}
+
+/** Opens the page (route with its query) on top of the current one. */
+export function navTo(url: string): Promise<boolean> {
+  return rt.router.open(url)
+}
+
+/** Closes every page and opens this one as the only one. */
+export function reLaunchTo(url: string): Promise<boolean> {
+  return rt.router.restart(url)
+}
+
+/**
+ * The counted call to a business: the server counts the contact and answers
+ * exactly `true` when the number may be dialled; any other answer dials nothing.
+ */
+export function callPhone(businessId: string | number, phone: string): Promise<void> {
+  const call = async () => {
+    const answer = await Api.apiCall('POST', withId(Api.count.contact, businessId), { id: businessId }, true, true)
+    if (answer === true) await rt.device.dial(phone)
+  }
+  return call().catch(endOnNoReply)
+}
+
+/** Refreshes the stored level ids `vipInfo` of the logged-in user's business. */
+export function getVipInfo(): Promise<void> {
+  if (!storedToken()) return Promise.resolve()
+  const refresh = async () => {
+    const rows = await Api.apiCall<BusinessLevel[]>('GET', Api.vip.vipInfo)
+    const levels = Array.isArray(rows)
+      ? rows.filter((row) => isRecord(row) && typeof row.levelId === 'number').map((row) => row.levelId)
+      : []
+    rt.storage.set('vipInfo', levels)
+  }
+  return refresh().catch(endOnNoReply)
+}

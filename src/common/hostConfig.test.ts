@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// Which export each build setting fills.
+const settings: Record<string, string> = {
+  VITE_API_BASE: 'apiBaseUrl',
+  VITE_UC_API_BASE: 'ucApiUrl',
+  VITE_CMS_API_BASE: 'cmsApiUrl',
+  VITE_IM_API_BASE: 'imApiUrl',
+  VITE_APP_PORTAL_API_BASE: 'appPortalApiUrl',
+  VITE_AREA_API_BASE: 'areaApiUrl',
+  VITE_IM_ENDPOINT: 'imEndpoint',
+  VITE_APP_ID: 'appid',
+  VITE_QQMAP_KEY: 'qqMapKey',
+  VITE_QQMAP_SK: 'qqMapSK',
+  VITE_QQMAP_BASE: 'qqMapBase',
+  VITE_AMAP_KEY: 'amapKey',
+  VITE_AMAP_BASE: 'amapBase',
+}
+
+function envExample(): Record<string, string> {
+  const text = readFileSync(join(import.meta.dirname, '../../.env.example'), 'utf8')
+  return Object.fromEntries(
+    text
+      .split('\n')
+      .filter((line) => /^VITE_\w+=/.test(line))
+      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+  )
+}
+
+async function freshHostConfig(): Promise<Record<string, string>> {
+  vi.resetModules()
+  return (await import('./hostConfig')) as unknown as Record<string, string>
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs()
+})
+
+describe('host configuration', () => {
+  it('defaults to the values .env.example lists, one for every setting', async () => {
+    const listed = envExample()
+    expect(Object.keys(listed).sort()).toEqual(Object.keys(settings).sort())
+    for (const name of Object.keys(settings)) vi.stubEnv(name, '')
+    const config = await freshHostConfig()
+    for (const [name, exported] of Object.entries(settings)) expect(config[exported], name).toBe(listed[name])
+  })
+
+  it('takes every setting from the build environment', async () => {
+    for (const name of Object.keys(settings)) vi.stubEnv(name, `value of ${name}`)
+    const config = await freshHostConfig()
+    for (const [name, exported] of Object.entries(settings)) expect(config[exported]).toBe(`value of ${name}`)
+    const { Api } = await import('./api')
+    expect([Api.BASEURI, Api.UCAPIURL, Api.AREAURL, Api.CMSAPIURL, Api.IMAPIURL, Api.APPPORTALAPIURL, Api.qqMapKey, Api.mapSK]).toEqual(
+      ['VITE_API_BASE', 'VITE_UC_API_BASE', 'VITE_AREA_API_BASE', 'VITE_CMS_API_BASE', 'VITE_IM_API_BASE', 'VITE_APP_PORTAL_API_BASE', 'VITE_QQMAP_KEY', 'VITE_QQMAP_SK'].map(
+        (name) => `value of ${name}`,
+      ),
+    )
+  })
+
+  it('ships fake defaults of the documented forms, base paths ending in "/"', async () => {
+    for (const name of Object.keys(settings)) vi.stubEnv(name, '')
+    const config = await freshHostConfig()
+    expect(config.appid).toMatch(/^[0-9a-f]{32}$/)
+    expect(config.qqMapKey).toMatch(/^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/)
+    expect(config.qqMapSK).toMatch(/^[A-Za-z0-9]{31}$/)
+    expect(config.amapKey).toMatch(/^[0-9a-f]{32}$/)
+    for (const base of ['apiBaseUrl', 'ucApiUrl', 'areaApiUrl', 'cmsApiUrl', 'imApiUrl', 'appPortalApiUrl']) expect(config[base]).toMatch(/^http:\/\/127\.0\.0\.1:8787\/.*\/$/)
+  })
+})

@@ -1,0 +1,36 @@
+/**
+ * Where the operator's services are, and the app's identifiers. All of them
+ * are settings of the build (`VITE_*` variables, listed in .env.example); the
+ * defaults point at the operator stub on loopback and carry obviously fake
+ * keys, so no real host, key or secret is ever compiled in by accident.
+ */
+const env = import.meta.env
+const stubOrigin = 'http://127.0.0.1:8787'
+
+/** business API */
+export const apiBaseUrl = env.VITE_API_BASE || `${stubOrigin}/biz/api/`
+/** user centre */
+export const ucApiUrl = env.VITE_UC_API_BASE || `${stubOrigin}/common/api/uc/`
+/** area service */
+export const areaApiUrl = env.VITE_AREA_API_BASE || `${stubOrigin}/area/api/`
+/** content service */
+export const cmsApiUrl = env.VITE_CMS_API_BASE || `${stubOrigin}/common/api/cms/`
+/** IM REST service */
+export const imApiUrl = env.VITE_IM_API_BASE || `${stubOrigin}/common/api/im/`
+/** app portal */
+export const appPortalApiUrl = env.VITE_APP_PORTAL_API_BASE || `${stubOrigin}/common/api/ap/`
+
+/** application id (32 lower-case hex digits), sent as `ry_appid` */
+export const appid = env.VITE_APP_ID || '0123456789abcdef0123456789abcdef'
+
+/** IM websocket (STOMP) */
+export const imEndpoint = env.VITE_IM_ENDPOINT || 'ws://127.0.0.1:8787/common/endpoint'
+
+/** location web service: key, signing suffix and base URL */
+export const qqMapKey = env.VITE_QQMAP_KEY || 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123'
+export const qqMapSK = env.VITE_QQMAP_SK || 'abcdefghijklmnopqrstuvwxyz01234'
+export const qqMapBase = env.VITE_QQMAP_BASE || `${stubOrigin}/qqmap`
+
+/** static-map service: key and base URL */
+export const amapKey = env.VITE_AMAP_KEY || 'fedcba9876543210fedcba9876543210'
+export const amapBase = env.VITE_AMAP_BASE || `${stubOrigin}/amap`
