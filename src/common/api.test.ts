@@ -131,9 +131,9 @@ const table: [WrapperName, Case, Expected][] = [
   ['imApiCall', 'no reply', noReply],
 ]
 
-/** Boots the app logged in, then records loading, toasts, page opens and callbacks in one log. */
+/** The app after its launch with a login stored; loading, toasts, page opens and callbacks go into one log. */
 async function loggedIn() {
-  const app = await bootApp({ storage: loginState })
+  const app = await bootApp()
   for (const [key, value] of Object.entries(loginState)) app.rt.storage.set(key, value)
   stub.clear()
   app.rt.ui.hideToast()

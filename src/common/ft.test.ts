@@ -4,8 +4,10 @@ import type { StubReply } from '../../operator-stub/types'
 
 const stub = useStub()
 
-async function loggedIn(storage: Record<string, unknown> = {}) {
-  const app = await bootApp({ storage: { token: 'Bearer t1', ...storage } })
+/** The app after its launch, with a login stored. */
+async function loggedIn() {
+  const app = await bootApp()
+  app.rt.storage.set('token', 'Bearer t1')
   stub.clear()
   app.rt.ui.hideToast()
   app.device.calls.length = 0
@@ -50,7 +52,7 @@ describe('getVipInfo', () => {
     ['only rows that carry a level id', { body: [null, { levelId: 1 }, { id: 9 }] }, [1]],
     ['the stored ids when no reply comes', { noReply: true }, [9]],
   ] as [string, StubReply, number[]][])('stores %s', async (_what, reply, expected) => {
-    const { app, ft } = await loggedIn({ vipInfo: [9] })
+    const { app, ft } = await loggedIn()
     app.rt.storage.set('vipInfo', [9])
     stub.reply('biz', 'business/level', reply)
     await ft.getVipInfo()
