@@ -2,6 +2,14 @@
  * The application object: created once at start, it runs the launch sequence
  * and holds the app-wide state every page reaches through `getApp()`.
  */
+import { rt } from '@/runtime'
+import { runDetached } from '@/runtime/errors'
+import { Api } from '@/common/api'
+import { appid } from '@/common/hostConfig'
+import { getVipInfo } from '@/common/ft'
+import { isUserRecord, type UserRecord } from '@/common/userRecord'
+import { imService } from '@/im/service/imService'
+
 export interface LaunchOptions {
   path: string
   query: { mode?: string }
@@ -10,16 +18,42 @@ export interface LaunchOptions {
 export interface GlobalData {
   showPayGuide: boolean
   showAuthentication: boolean
+  /** 0 until the audit reply is in */
   auditStatus: number
   showConsult: boolean
   showContact: boolean
   system: string
   brand: string
   isIOS: boolean
+  userInfo: UserRecord | null
+  unhandleCount: number
+  im: typeof imService
 }
 
-function createGlobalData(): GlobalData {
-  return {
+/** The guide version a user must have stepped through; older users see the guide again. */
+export const GUIDE_VERSION = 1.9
+const GUIDE_PAGE = '/pagesA/appGuide/guidePage'
+const ENVIRONMENT = 'production'
+const AUDIT_PLATFORM_ID = 7
+const SPLASH_AFTER_GUIDE_MS = 2500
+const SPLASH_MS = 1000
+const MICROSITE_TAB = 1
+
+interface AuditStatusReply {
+  status?: number | string
+}
+
+interface OwnBusinessReply {
+  id?: number
+}
+
+function needsGuide(stored: unknown): boolean {
+  if (stored === '' || stored === 0 || stored === null || stored === undefined) return true
+  return Number.parseFloat(String(stored)) < GUIDE_VERSION
+}
+
+export const App = {
+  globalData: {
     showPayGuide: true,
     showAuthentication: true,
     auditStatus: 0,
@@ -28,14 +62,90 @@ function createGlobalData(): GlobalData {
     system: '',
     brand: '',
     isIOS: false,
-  }
-}
+    userInfo: null,
+    unhandleCount: 0,
+    im: imService,
+  } as GlobalData,
 
-export const App = {
-  globalData: createGlobalData(),
-  onLaunch(_options: LaunchOptions): void {},
+  /** The steps start in this order and none waits for another. */
+  onLaunch(options: LaunchOptions): void {
+    this.update()
+    this.guideGate()
+    runDetached(this.getApplicationAuditStatus())
+    this.stampEnvironment()
+    runDetached(this.getMicrositeInfo())
+    this.connectImServer()
+    rt.storage.set('mode', options.query.mode ?? '')
+  },
+
   onShow(): void {},
   onHide(): void {},
+
+  update(): void {
+    rt.device.checkUpdate()
+  },
+
+  guideGate(): void {
+    const showGuide = needsGuide(rt.storage.get('version'))
+    if (showGuide) void rt.router.restart(`${GUIDE_PAGE}?version=${GUIDE_VERSION}`)
+    setTimeout(() => rt.device.closeSplashscreen(), showGuide ? SPLASH_AFTER_GUIDE_MS : SPLASH_MS)
+  },
+
+  /** A changed environment stamp means the stored state belongs to another build: start clean. */
+  stampEnvironment(): void {
+    if (rt.storage.get('nodeEnv') !== ENVIRONMENT) rt.storage.clear()
+    rt.storage.set('nodeEnv', ENVIRONMENT)
+  },
+
+  async getApplicationAuditStatus(): Promise<void> {
+    const data = this.globalData
+    const info = rt.system.info()
+    data.system = info.system.toLowerCase()
+    data.brand = info.brand.toLowerCase()
+    data.isIOS = data.system.includes('ios') || info.model.toLowerCase().includes('iphone')
+    data.showPayGuide = !data.isIOS
+
+    const reply = await Api.appPortalApiCall<AuditStatusReply>(
+      'GET',
+      `${Api.auditStatus}?platformId=${AUDIT_PLATFORM_ID}`,
+      undefined,
+      false,
+      true,
+    )
+    if (reply && String(reply.status) === '1') {
+      data.auditStatus = 1
+      if (data.brand.includes('huawei')) data.showConsult = false
+      else if (data.brand.includes('oppo')) data.showContact = false
+    } else {
+      data.auditStatus = 2
+      data.showAuthentication = true
+    }
+  },
+
+  async getMicrositeInfo(): Promise<void> {
+    let record: OwnBusinessReply | undefined
+    if (rt.storage.get('token')) {
+      record = await Api.apiCall<OwnBusinessReply>('GET', Api.info.myBusiness)
+      rt.storage.set('micrositeInfo', record ?? '')
+      rt.events.emit('getBusinessEnd')
+    }
+    if (record && typeof record === 'object' && record.id) {
+      runDetached(getVipInfo())
+      rt.tabBar.setText(MICROSITE_TAB, '我的微站')
+    } else {
+      rt.storage.set('vipInfo', [])
+      rt.tabBar.setText(MICROSITE_TAB, '免费入驻')
+    }
+  },
+
+  connectImServer(): void {
+    const data = this.globalData
+    if (!data.userInfo) {
+      const stored = rt.storage.get('userInfos')
+      if (isUserRecord(stored)) data.userInfo = stored
+    }
+    if (data.userInfo) data.im.init(appid, String(rt.storage.get('token')), data.userInfo.id)
+  },
 }
 
 export function getApp() {

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { installRuntime, rt, type Runtime } from './runtime'
 import { createRuntime } from './runtime/browser'
 import { parseUrl } from './runtime/router'
+import { reportUncaught } from './runtime/errors'
 import AppShell from './runtime/AppShell.vue'
 import { appConfig } from './pages.config'
 import { pageRegistry } from './pageRegistry'
@@ -32,6 +33,7 @@ export async function startApp(target: string | Element, options: StartOptions =
   installRuntime(createRuntime(pageRegistry, options.runtime))
 
   const app = createApp(AppShell)
+  app.config.errorHandler = reportUncaught
   app.config.globalProperties.Api = Api
   app.config.globalProperties.storageHandler = storageHandler
   app.mount(target)

@@ -15,8 +15,8 @@ const modules = import.meta.glob<ComponentModule>([
 const configs = new Map(pages.map((page) => [page.route, page]))
 const tabRoutes = new Set(tabBar.list.map((tab) => tab.route))
 
-function loaderAt(path: string) {
-  const load = modules[`.${path}.vue`]
+function loaderAt(path: string): (() => Promise<Component>) | undefined {
+  const load = modules[`.${path}.vue`] as (() => Promise<ComponentModule>) | undefined
   return load && (() => load().then((module) => module.default))
 }
 

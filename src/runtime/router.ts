@@ -1,6 +1,7 @@
-import { defineComponent, markRaw, nextTick, reactive, type Component } from 'vue'
+import { defineComponent, markRaw, nextTick, reactive, type Component, type ComponentOptionsMixin } from 'vue'
 import type { PageConfig } from '@/pages.config'
 import type { PageEntry, PageHook, PageInstance, PageQuery, Router } from './router.types'
+import { runDetached } from './errors'
 
 export type PageLoader = () => Promise<Component>
 
@@ -64,7 +65,10 @@ export function createRouter(options: RouterOptions): Router {
     if (!instance) return undefined
     const fn = (instance.$options as Record<string, unknown>)[hook]
     if (typeof fn !== 'function') return undefined
-    return (fn as (...a: unknown[]) => unknown).apply(instance, args)
+    const result = (fn as (...a: unknown[]) => unknown).apply(instance, args)
+    // An async hook runs on its own; nobody up the stack can take its failure.
+    if (result instanceof Promise) runDetached(result)
+    return result
   }
 
   function top(): PageEntry | undefined {
@@ -107,7 +111,7 @@ export function createRouter(options: RouterOptions): Router {
     ;(entry as { component: Component }).component = markRaw(
       defineComponent({
         name: 'Page' + entry.id,
-        extends: page,
+        extends: page as ComponentOptionsMixin,
         created() {
           entry.instance = markRaw(this as unknown as PageInstance)
           callHook(entry, 'onLoad', { ...query })

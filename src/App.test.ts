@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { bootApp, useStub } from '../test/app'
+
+const stub = useStub()
+
+const AUDIT = ['ap', 'application/audit/status'] as const
+const OWN_BUSINESS = ['biz', 'business/detailByUser'] as const
+const LEVELS = ['biz', 'business/level'] as const
+const PRODUCTION = { nodeEnv: 'production', version: 1.9 }
+const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '13800000000', personAuthentication: 0 }
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+function guideRequested(warn: ReturnType<typeof vi.spyOn>) {
+  return warn.mock.calls.some((call: unknown[]) => String(call[0]).includes('/pagesA/appGuide/guidePage'))
+}
+
+describe('launch', () => {
+  it('first launch: one audit request, guide, splash at 2500 ms, fresh storage', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    stub.reply(...AUDIT, { body: { status: 2 } })
+    const app = await bootApp({ search: '?mode=singlePage' })
+
+    expect(stub.requests).toHaveLength(1)
+    const [audit] = stub.requests
+    expect(audit.method).toBe('GET')
+    expect(audit.query).toEqual({ platformId: '7' })
+    expect(audit.headers.authorization).toBe('')
+    expect(audit.headers.ry_appid).toMatch(/^[0-9a-f]{32}$/)
+    expect(guideRequested(warn)).toBe(true)
+
+    vi.advanceTimersByTime(2499)
+    expect(app.device.calls.filter((c) => c.name === 'closeSplashscreen')).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(app.device.calls.filter((c) => c.name === 'closeSplashscreen')).toHaveLength(1)
+    expect(app.device.calls[0].name).toBe('checkUpdate')
+
+    expect(app.rt.storage.keys().sort()).toEqual(['mode', 'nodeEnv', 'vipInfo'])
+    expect(app.rt.storage.get('mode')).toBe('singlePage')
+    expect(app.rt.storage.get('vipInfo')).toEqual([])
+    expect(app.rt.tabBar.items[1].text).toBe('免费入驻')
+    expect(app.App.globalData.auditStatus).toBe(2)
+  })
+
+  it.each([
+    [1.9, false, 1000],
+    [2, false, 1000],
+    [1.8, true, 2500],
+    ['1.10', true, 2500],
+    [0, true, 2500],
+  ])('stored guide version %j: guide %s, splash after %i ms', async (version, guide, splashMs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    stub.reply(...AUDIT, { body: { status: 2 } })
+    const app = await bootApp({ storage: { nodeEnv: 'production', version } })
+    expect(guideRequested(warn)).toBe(guide)
+    vi.advanceTimersByTime(splashMs - 1)
+    expect(app.device.calls.some((c) => c.name === 'closeSplashscreen')).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(app.device.calls.some((c) => c.name === 'closeSplashscreen')).toBe(true)
+  })
+
+  it('a changed environment stamp wipes storage after the guide gate read it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    stub.reply(...AUDIT, { body: { status: 2 } })
+    const app = await bootApp({
+      storage: { nodeEnv: 'development', version: 1.9, token: 'Bearer old', userInfos: USER },
+    })
+    expect(guideRequested(warn)).toBe(false)
+    expect(app.rt.storage.keys().sort()).toEqual(['mode', 'nodeEnv', 'vipInfo'])
+    expect(stub.find(...OWN_BUSINESS)).toHaveLength(0)
+  })
+
+  it('with a token and a business: record stored, getBusinessEnd before the level request, tab text', async () => {
+    stub.reply(...AUDIT, { body: { status: 2 } })
+    stub.reply(...OWN_BUSINESS, { body: { id: 12, status: 1, companyName: '星辰校服' }, delayMs: 30 })
+    stub.reply(...LEVELS, { body: [{ levelId: 3 }, { levelId: 2 }] })
+    const app = await bootApp({ storage: { ...PRODUCTION, token: 'Bearer t7' }, settle: false })
+    const seenAtEvent: string[][] = []
+    app.rt.events.on('getBusinessEnd', () => seenAtEvent.push(stub.requests.map((r) => r.path)))
+    await app.settle()
+
+    expect(seenAtEvent).toEqual([expect.not.arrayContaining(['business/level'])])
+    expect(stub.last(...OWN_BUSINESS)!.headers.authorization).toBe('Bearer t7')
+    expect(app.rt.storage.get('micrositeInfo')).toEqual({ id: 12, status: 1, companyName: '星辰校服' })
+    expect(app.rt.storage.get('vipInfo')).toEqual([3, 2])
+    expect(app.rt.tabBar.items[1].text).toBe('我的微站')
+  })
+
+  it.each([
+    ['a failure reply', { status: 404, body: { status: 404, message: '未入驻' } }, '', [], '免费入驻', 1],
+    ['no reply', { noReply: true as const }, 'kept', [2], '我的微站', 0],
+  ])('own business record with %s', async (_name, reply, stored, vipInfo, tabText, events) => {
+    stub.reply(...AUDIT, { body: { status: 2 } })
+    stub.reply(...OWN_BUSINESS, reply)
+    const app = await bootApp({
+      storage: { ...PRODUCTION, token: 'Bearer t7', micrositeInfo: 'kept', vipInfo: [2] },
+      settle: false,
+    })
+    let emitted = 0
+    app.rt.events.on('getBusinessEnd', () => emitted++)
+    await app.settle()
+    expect(app.rt.storage.get('micrositeInfo')).toEqual(stored)
+    expect(app.rt.storage.get('vipInfo')).toEqual(vipInfo)
+    expect(app.rt.tabBar.items[1].text).toBe(tabText)
+    expect(emitted).toBe(events)
+    expect(app.toast()).toBeNull()
+    expect(stub.find(...LEVELS)).toHaveLength(0)
+  })
+
+  it('an expired token: the 401 clears the session and opens the login page', async () => {
+    stub.reply(...AUDIT, { body: { status: 2 } })
+    stub.reply(...OWN_BUSINESS, { status: 401, body: { message: '登录已过期' } })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const app = await bootApp({ storage: { ...PRODUCTION, token: 'Bearer gone', userInfos: USER } })
+    expect(app.rt.storage.get('token')).toBe('')
+    expect(app.rt.storage.get('userInfos')).toBe('')
+    expect(app.rt.tabBar.items[1].text).toBe('免费入驻')
+    expect(warn.mock.calls.some((call) => String(call[0]).includes('/pages/index/loginPage'))).toBe(true)
+  })
+
+  it.each([
+    ['HUAWEI', { status: 1 }, 1, false, true],
+    ['HuaWei', { status: '1' }, 1, false, true],
+    ['OPPO', { status: 1 }, 1, true, false],
+    ['xiaomi', { status: 1 }, 1, true, true],
+    ['HUAWEI', { status: 2 }, 2, true, true],
+  ])('audit on brand %s with %j', async (brand, body, auditStatus, showConsult, showContact) => {
+    stub.reply(...AUDIT, { body })
+    const app = await bootApp({ storage: PRODUCTION, system: { brand } })
+    expect(app.App.globalData).toMatchObject({ auditStatus, showConsult, showContact, brand: brand.toLowerCase() })
+  })
+
+  it.each([
+    ['a failure reply', { status: 500, body: { message: '服务繁忙' } }, 2],
+    ['no reply', { noReply: true as const }, 0],
+  ])('audit status with %s', async (_name, reply, auditStatus) => {
+    stub.reply(...AUDIT, reply)
+    const app = await bootApp({ storage: PRODUCTION, system: { brand: 'huawei' } })
+    expect(app.App.globalData).toMatchObject({ auditStatus, showConsult: true, showContact: true })
+    expect(app.toast()).toBeNull()
+  })
+
+  it('sets the iOS fields from the system information', async () => {
+    stub.reply(...AUDIT, { body: { status: 2 } })
+    const app = await bootApp({
+      storage: PRODUCTION,
+      system: { system: 'iOS 16.1', platform: 'ios', model: 'iPhone 14', brand: 'apple' },
+    })
+    expect(app.App.globalData).toMatchObject({ system: 'ios 16.1', isIOS: true, showPayGuide: false })
+  })
+})
