@@ -14,7 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_QQMAP_BASE?: string
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AMAP_BASE?: string
-  readonly VITE_RUNTIME_APP_ID?: string
 }
 
 interface ImportMeta {
