@@ -4,6 +4,7 @@ import businesses from './demo/businesses.json'
 import help from './demo/help.json'
 import users from './demo/users.json'
 import type { ReplyTable } from './replyTable.ts'
+import type { StompIdentity } from './stomp.ts'
 import type { HostName, RecordedRequest, ReplyHandler, StubReply } from './types.ts'
 
 export type DemoUser = (typeof users)[number]
@@ -18,6 +19,12 @@ interface DemoRoute {
 /** The demo user whose login token an Authorization header carries. */
 export function demoUserByAuthorization(authorization: string | undefined): DemoUser | undefined {
   return users.find((user) => authorization === user.tokenHead + user.token)
+}
+
+/** Who a demo login token belongs to, for the IM endpoint. */
+export function demoIdentity(authorization: string): StompIdentity | null {
+  const user = demoUserByAuthorization(authorization)
+  return user ? { userId: user.userInfo.id, nickName: user.userInfo.nickName, figureUrl: user.userInfo.figureUrl } : null
 }
 
 function field(body: unknown, name: string): unknown {

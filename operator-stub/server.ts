@@ -1,11 +1,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
-import { installDemo } from './demo.ts'
+import { demoIdentity, installDemo } from './demo.ts'
 import { multipartBoundary, parseMultipart } from './multipart.ts'
 import { validQqMapSignature } from './qqmapSignature.ts'
 import { pathMatches, ReplyTable } from './replyTable.ts'
 import { MalformedCycle } from './robust.ts'
 import { readStaticFile } from './staticFiles.ts'
+import { attachStomp, tokenIdentity } from './stomp.ts'
 import type { HostName, RecordedRequest, ReplyHandler, Stub, StubOptions, StubReply } from './types.ts'
 
 const prefixes: [string, HostName][] = [
@@ -187,11 +188,15 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
     })
   })
   const { port } = server.address() as AddressInfo
+  const stomp = attachStomp(server, {
+    validTokens: (authorization) => (options.demo ? demoIdentity(authorization) : null) ?? tokenIdentity(authorization),
+  })
   const matching = (host: HostName, path: string) =>
     requests.filter((request) => request.host === host && pathMatches(path, request.path))
 
   return {
     server,
+    stomp,
     port,
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,
     requests,
@@ -200,6 +205,7 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
     clear() {
       requests.length = 0
       installed.clear()
+      stomp.reset()
       robustHosts = undefined
     },
     reply: (host, path, reply, replyOptions) => installed.add(host, path, reply, replyOptions),
@@ -207,7 +213,8 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
       robustHosts = on === false ? undefined : new Set(on === true ? allHosts : (on.hosts ?? allHosts))
       malformed.reset()
     },
-    close() {
+    async close() {
+      await stomp.close()
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
       return new Promise((resolve, reject) => {

@@ -1,3 +1,4 @@
+import type { StompControls } from './stomp.ts'
 import type { Server } from 'node:http'
 
 /** The services the stub plays, one path prefix each; `static` is the built app. */
@@ -69,6 +70,8 @@ export interface StubOptions {
 export interface Stub {
   /** the listening server; the IM websocket attaches to its `upgrade` event */
   server: Server
+  /** the IM endpoint's controls */
+  stomp: StompControls
   url: string
   port: number
   requests: RecordedRequest[]

@@ -1,4 +1,5 @@
 import { rt } from '@/runtime'
+import { imService } from '@/im/service/imService'
 
 /** The storage keys that make up the login state. */
 const sessionKeys = ['token', 'userInfos', 'micrositeInfo', 'msgList', 'city'] as const
@@ -14,6 +15,8 @@ export const loginPage = '/pages/index/loginPage'
 export function clearSession(withFollowNum: boolean): void {
   for (const key of sessionKeys) rt.storage.remove(key)
   if (withFollowNum) rt.storage.remove('followNum')
+  // a logged-out user must receive no more messages
+  imService.logout()
 }
 
 /** The stored login token, or the empty text when none is stored. */

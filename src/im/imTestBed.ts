@@ -12,7 +12,7 @@ import { createNet } from '@/runtime/net'
 import { createBrowserStorage } from '@/runtime/storage'
 import { createScriptedSystem, type ScriptedSystem } from '@/runtime/scripted'
 import { startStub } from '../../operator-stub/server'
-import { attachStomp, type StompControls } from '../../operator-stub/stomp'
+import type { StompControls } from '../../operator-stub/stomp'
 import type { Stub } from '../../operator-stub/types'
 
 /** Captured before any test fakes the clock. */
@@ -84,10 +84,9 @@ export function useImTestBed(): ImTestBed {
 
   beforeAll(async () => {
     const stub = await startStub({ port: Number(process.env.STUB_PORT) })
-    started = { stub, stomp: attachStomp(stub.server) }
+    started = { stub, stomp: stub.stomp }
   })
   afterAll(async () => {
-    await running().stomp.close()
     await running().stub.close()
   })
   beforeEach(() => {

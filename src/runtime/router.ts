@@ -247,6 +247,10 @@ export function createRouter(options: RouterOptions): Router {
     current: top,
     callHook,
 
+    attachHost(entry, controls) {
+      entry.host = controls
+    },
+
     setTitle(title) {
       const entry = top()
       if (entry) entry.title = title

@@ -57,6 +57,8 @@ export interface Router {
   /** closes the top `delta` pages, never the last one */
   back(delta?: number): Promise<void>
   current(): PageEntry | undefined
+  /** the page's host element hands over its controls while it is mounted */
+  attachHost(entry: PageEntry, controls: PageHostControls | null): void
   /** runs a page hook of a live page */
   callHook(entry: PageEntry, hook: PageHook, ...args: unknown[]): unknown
   /** the top page's run-time title */
