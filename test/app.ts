@@ -13,6 +13,8 @@ import type { Stub } from '../operator-stub/types'
 import type { Runtime, PageEntry, PageInstance } from '@/runtime'
 import type { SystemInfo } from '@/runtime/system'
 import type { createScriptedDevice, createScriptedSystem } from '@/runtime/scripted'
+import type { createScriptedMedia } from '@/runtime/scriptedMedia'
+import type { createScriptedLocation } from '@/runtime/scriptedLocation'
 
 export interface BootOptions {
   /** stored values before the launch, as the app would have written them */
@@ -31,6 +33,8 @@ export interface TestApp {
   App: typeof import('@/App').App
   device: ReturnType<typeof createScriptedDevice>
   system: ReturnType<typeof createScriptedSystem>
+  media: ReturnType<typeof createScriptedMedia>
+  location: ReturnType<typeof createScriptedLocation>
   /** the current toast's text, or null */
   toast(): string | null
   loading(): { title: string; mask: boolean } | null
@@ -96,12 +100,16 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const scripted = await import('@/runtime/scripted')
   const { createNet } = await import('@/runtime/net')
+  const { createScriptedMedia } = await import('@/runtime/scriptedMedia')
+  const { createScriptedLocation } = await import('@/runtime/scriptedLocation')
   const main = await import('@/main')
   const { App } = await import('@/App')
   const runtime = await import('@/runtime')
 
   const device = scripted.createScriptedDevice()
   const system = scripted.createScriptedSystem(options.system)
+  const media = createScriptedMedia()
+  const location = createScriptedLocation()
   const net = createNet({ WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket })
   let pending = 0
   const counted = <T>(work: Promise<T>): Promise<T> => {
@@ -114,7 +122,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     upload: ((o) => counted(net.upload(o))) as typeof net.upload,
   }
 
-  const vueApp: VueApp = await main.startApp('#app', { runtime: { device, system, net: trackedNet } })
+  const vueApp: VueApp = await main.startApp('#app', { runtime: { device, system, media, location, net: trackedNet } })
   const rt = runtime.rt
 
   const topElement = (): HTMLElement => {
@@ -153,6 +161,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     App,
     device,
     system,
+    media,
+    location,
     toast: () => rt.ui.state.toast?.title ?? null,
     loading: () => rt.ui.state.loading,
     modal: () => {

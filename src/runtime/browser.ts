@@ -9,6 +9,8 @@ import { createBrowserDevice } from './device'
 import { createRouter, type RouterOptions } from './router'
 import { createTabBar } from './tabBar'
 import { createSubViews, type SubViewLoader } from './subViews'
+import { createBrowserMedia } from './media'
+import { createBrowserLocation } from './location'
 import EmptyPage from './EmptyPage.vue'
 
 export interface PageSource extends Omit<RouterOptions, 'emptyPage' | 'onTopChange'> {
@@ -27,6 +29,8 @@ export function createRuntime(source: PageSource, overrides: Partial<Runtime> = 
     system: createBrowserSystem(),
     device: createBrowserDevice(),
     tabBar: createTabBar(),
+    media: createBrowserMedia(),
+    location: createBrowserLocation(),
     router: createRouter({
       ...source,
       emptyPage: EmptyPage as Component,

@@ -7,6 +7,8 @@ import type { Device } from './device'
 import type { Router } from './router.types'
 import type { TabBar } from './tabBar'
 import type { SubViews } from './subViews'
+import type { Media } from './media'
+import type { LocationFacility } from './location'
 
 /**
  * The phone runtime as the app sees it. Everything above this layer reaches
@@ -22,6 +24,8 @@ export interface Runtime {
   router: Router
   tabBar: TabBar
   subViews: SubViews
+  media: Media
+  location: LocationFacility
 }
 
 export const rt = {} as Runtime
