@@ -153,4 +153,25 @@ describe('launch', () => {
     })
     expect(app.App.globalData).toMatchObject({ system: 'ios 16.1', isIOS: true, showPayGuide: false })
   })
+
+  it('starts the IM service for a stored user, who then receives pushes', async () => {
+    stub.reply(...AUDIT, { body: { status: 2 } })
+    stub.reply(...OWN_BUSINESS, { status: 404, body: { message: '未入驻' } })
+    const app = await bootApp({ storage: { ...PRODUCTION, token: 'Bearer u7', userInfos: USER } })
+    await vi.waitFor(() => expect(stub.stomp.sessions.length).toBe(1))
+    expect(stub.stomp.connects[0].headers).toMatchObject({ Authorization: 'Bearer u7' })
+    expect(app.App.globalData.userInfo).toEqual(USER)
+
+    const received: unknown[] = []
+    app.rt.events.on('getMessage', (message) => received.push(message))
+    await vi.waitFor(() => expect([...stub.stomp.sessions[0].subscriptions.values()]).toEqual(['/user/7/message']))
+    stub.stomp.push(7, { msgType: 1, msgBody: '你好', fromUserId: 51 })
+    await vi.waitFor(() => expect(received).toEqual([expect.objectContaining({ msgBody: '你好' })]))
+  })
+
+  it('does not start the IM service without a stored user', async () => {
+    stub.reply(...AUDIT, { body: { status: 2 } })
+    await bootApp({ storage: { ...PRODUCTION } })
+    expect(stub.stomp.upgrades).toHaveLength(0)
+  })
 })

@@ -212,6 +212,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     },
     settle,
     unmount() {
+      // the IM service outlives pages; a finished test must leave no socket behind
+      App.globalData.im.logout()
       vueApp.unmount()
       document.body.innerHTML = ''
     },
