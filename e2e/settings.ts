@@ -1,3 +1,5 @@
+import { appSettingsFor } from '../operator-stub/appSettings.ts'
+
 /**
  * The one port the browser tests' stub listens on, and the build settings
  * that point the app at it. Every e2e file serves the same build, so the
@@ -11,15 +13,5 @@ export const e2eOrigin = `http://127.0.0.1:${e2ePort}`
 export const e2eAppDir = 'dist'
 
 export function e2eBuildEnv(): Record<string, string> {
-  return {
-    VITE_API_BASE: `${e2eOrigin}/biz/api/`,
-    VITE_UC_API_BASE: `${e2eOrigin}/common/api/uc/`,
-    VITE_CMS_API_BASE: `${e2eOrigin}/common/api/cms/`,
-    VITE_IM_API_BASE: `${e2eOrigin}/common/api/im/`,
-    VITE_APP_PORTAL_API_BASE: `${e2eOrigin}/common/api/ap/`,
-    VITE_AREA_API_BASE: `${e2eOrigin}/area/api/`,
-    VITE_IM_ENDPOINT: `ws://127.0.0.1:${e2ePort}/common/endpoint`,
-    VITE_QQMAP_BASE: `${e2eOrigin}/qqmap`,
-    VITE_AMAP_BASE: `${e2eOrigin}/amap`,
-  }
+  return appSettingsFor(e2eOrigin)
 }

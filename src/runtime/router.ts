@@ -137,8 +137,13 @@ export function createRouter(options: RouterOptions): Router {
     if (entry.isTab) tabs.delete(entry.route)
   }
 
-  function isTabUrl(url: string) {
-    return options.isTab(parseUrl(url).route)
+  /** a page that is not a tab: tab pages are shown by switching tabs */
+  async function createPageEntry(url: string) {
+    if (options.isTab(parseUrl(url).route)) {
+      console.warn(`a tab page is shown by switching tabs: ${url}`)
+      return null
+    }
+    return createEntry(url)
   }
 
   const router: Router = {
@@ -150,11 +155,7 @@ export function createRouter(options: RouterOptions): Router {
 
     open(url) {
       return enqueue(async () => {
-        if (isTabUrl(url)) {
-          console.warn(`a tab page is shown by switching tabs: ${url}`)
-          return false
-        }
-        const entry = await createEntry(url)
+        const entry = await createPageEntry(url)
         if (!entry) return false
         const below = top()
         if (below) callHook(below, 'onHide')
@@ -165,11 +166,7 @@ export function createRouter(options: RouterOptions): Router {
 
     replace(url) {
       return enqueue(async () => {
-        if (isTabUrl(url)) {
-          console.warn(`a tab page is shown by switching tabs: ${url}`)
-          return false
-        }
-        const entry = await createEntry(url)
+        const entry = await createPageEntry(url)
         if (!entry) return false
         const closing = stack.pop()
         if (closing) {
