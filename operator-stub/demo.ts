@@ -3,6 +3,7 @@ import auditStatus from './demo/audit-status.json'
 import businesses from './demo/businesses.json'
 import help from './demo/help.json'
 import users from './demo/users.json'
+import { areaRoutes } from './demo/area.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { HostName, RecordedRequest, ReplyHandler, StubReply } from './types.ts'
@@ -70,6 +71,7 @@ const routes: DemoRoute[] = [
   { host: 'biz', method: 'GET', path: 'business/level', reply: ownLevels },
   { host: 'cms', method: 'GET', path: 'content/help/list', reply: helpList },
   { host: 'cms', method: 'GET', path: 'content/*', reply: contentItem },
+  ...areaRoutes,
 ]
 
 export function installDemo(table: ReplyTable): void {
