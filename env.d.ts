@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_AREA_API_BASE?: string
   readonly VITE_IM_ENDPOINT?: string
   readonly VITE_APP_ID?: string
+  readonly VITE_RUNTIME_APP_ID?: string
   readonly VITE_QQMAP_KEY?: string
   readonly VITE_QQMAP_SK?: string
   readonly VITE_QQMAP_BASE?: string

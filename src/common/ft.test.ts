@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub } from '../../test/app'
 import type { StubReply } from '../../operator-stub/types'
 
@@ -78,5 +78,65 @@ describe('msg', () => {
     const { app, ft } = await loggedIn()
     ft.msg('已复制')
     expect(app.rt.ui.state.toast).toEqual({ title: '已复制', icon: 'none', duration: 2000 })
+  })
+})
+
+describe('uploadVisitPage', () => {
+  const openedAt = '/pages/index/user?id=5&name=%E5%B8%82'
+
+  /** The app with a page opened with a query on top, a login stored or not. */
+  async function onPage(token: boolean, openid: string | null, platform: string) {
+    const { app, ft } = await loggedIn()
+    if (!token) app.rt.storage.remove('token')
+    if (openid !== null) app.rt.storage.set('openid', openid)
+    app.system.set({ platform })
+    await app.rt.router.restart(openedAt)
+    await app.settle()
+    stub.clear()
+    return { app, ft }
+  }
+
+  it.each([
+    ['a login on Android: openid and the full path with its query', true, null, 'android', 'pageView/create', { openid: '', page: openedAt, platform: 4 }],
+    ['a login with a stored openid on iOS', true, 'o-1', 'ios', 'pageView/create', { openid: 'o-1', page: openedAt, platform: 5 }],
+    ['no login on iOS: the platform alone', false, 'o-1', 'ios', 'pageView/anonymous', { platform: 5 }],
+    ['no login on another platform: no platform either', false, null, 'web', 'pageView/anonymous', {}],
+  ] as const)('reports %s', async (_what, token, openid, platform, path, fields) => {
+    const { app, ft } = await onPage(token, openid, platform)
+    const { runtimeAppId } = await import('./hostConfig')
+    const asked = vi.spyOn(app.system, 'appProperties')
+    let loadingAtServer: unknown = 'not asked'
+    stub.reply('biz', 'pageView/*', () => {
+      loadingAtServer = app.loading()
+      return { body: true }
+    })
+
+    ft.uploadVisitPage()
+    await app.settle()
+
+    expect(stub.requests.map((request) => [request.method, request.path, request.body])).toEqual([
+      ['POST', path, { ...fields, version: '3.00.03' }],
+    ])
+    expect(asked).toHaveBeenCalledWith(runtimeAppId)
+    expect(loadingAtServer).toBeNull()
+  })
+
+  it.each([
+    ['a record', { body: { views: 3 } }, [{ views: 3 }]],
+    ['false', { body: false }, []],
+    ['an empty body', { raw: '' }, []],
+    ['a failure reply', { status: 500, body: { message: '服务繁忙' } }, []],
+    ['no reply', { noReply: true }, []],
+  ] as [string, StubReply, unknown[]][])('hands on only a truthy reply, silently: %s', async (_what, reply, expected) => {
+    const { app, ft } = await onPage(true, null, 'android')
+    stub.reply('biz', 'pageView/create', reply)
+    const reported: unknown[] = []
+
+    ft.uploadVisitPage((body) => reported.push(body))
+    await app.settle()
+
+    expect(reported).toEqual(expected)
+    expect(app.toast()).toBeNull()
+    expect(app.stack()).toEqual([openedAt])
   })
 })

@@ -1,5 +1,7 @@
 import { rt } from '@/runtime'
+import { runDetached } from '@/runtime/errors'
 import { Api, endOnNoReply, withId } from './api'
+import { runtimeAppId } from './hostConfig'
 import { isRecord, type BusinessLevel } from './records'
 import { storedToken } from './session'
 
@@ -41,4 +43,38 @@ export function getVipInfo(): Promise<void> {
     rt.storage.set('vipInfo', levels)
   }
   return refresh().catch(endOnNoReply)
+}
+
+/** The page-view record: who opened which page (only with a login), on which platform and app version. */
+export interface PageView {
+  openid?: string
+  page?: string
+  /** 5 iOS, 4 Android; left out elsewhere */
+  platform?: 4 | 5
+  version: string
+}
+
+const PLATFORM_CODES: ReadonlyMap<string, 4 | 5> = new Map<string, 4 | 5>([
+  ['ios', 5],
+  ['android', 4],
+])
+
+async function reportPageView(onReported?: (reply: unknown) => void): Promise<void> {
+  const token = storedToken()
+  const top = rt.router.current()
+  const openid = rt.storage.get('openid')
+  const visitor = token ? { openid: typeof openid === 'string' ? openid : '', page: top ? top.fullPath || top.route : '' } : {}
+  const platform = PLATFORM_CODES.get(rt.system.info().platform)
+  const { version } = await rt.system.appProperties(runtimeAppId)
+  const record: PageView = { ...visitor, ...(platform ? { platform } : {}), version }
+  const reply = await Api.apiCall('POST', token ? Api.index.viewPage : Api.index.anyView, record, false, false)
+  if (reply && onReported) onReported(reply)
+}
+
+/**
+ * Tells the server that the page on top was opened. Nobody waits for it and
+ * the page does not depend on it: a failed report shows nothing.
+ */
+export function uploadVisitPage(onReported?: (reply: unknown) => void): void {
+  runDetached(reportPageView(onReported))
 }

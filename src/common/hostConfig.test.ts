@@ -12,6 +12,7 @@ const settings: Record<string, string> = {
   VITE_AREA_API_BASE: 'areaApiUrl',
   VITE_IM_ENDPOINT: 'imEndpoint',
   VITE_APP_ID: 'appid',
+  VITE_RUNTIME_APP_ID: 'runtimeAppId',
   VITE_QQMAP_KEY: 'qqMapKey',
   VITE_QQMAP_SK: 'qqMapSK',
   VITE_QQMAP_BASE: 'qqMapBase',

@@ -23,6 +23,9 @@ export const appPortalApiUrl = env.VITE_APP_PORTAL_API_BASE || `${stubOrigin}/co
 /** application id (32 lower-case hex digits), sent as `ry_appid` */
 export const appid = env.VITE_APP_ID || '0123456789abcdef0123456789abcdef'
 
+/** the app's identifier in the phone runtime, which answers the app's properties (its version) by it */
+export const runtimeAppId = env.VITE_RUNTIME_APP_ID || '__APP__0000000'
+
 /** IM websocket (STOMP) */
 export const imEndpoint = env.VITE_IM_ENDPOINT || 'ws://127.0.0.1:8787/common/endpoint'
 
