@@ -7,6 +7,7 @@ import { runDetached } from '@/runtime/errors'
 import { Api } from '@/common/api'
 import { appid } from '@/common/hostConfig'
 import { getVipInfo } from '@/common/ft'
+import { micrositeInfo } from '@/common/micrositeInfo'
 import { isUserRecord, type UserRecord } from '@/common/userRecord'
 import { imService } from '@/im/service/imService'
 
@@ -126,7 +127,7 @@ export const App = {
     let record: OwnBusinessReply | undefined
     if (rt.storage.get('token')) {
       record = await Api.apiCall<OwnBusinessReply>('GET', Api.info.myBusiness)
-      rt.storage.set('micrositeInfo', record ?? '')
+      micrositeInfo.storeAsReceived(record)
       rt.events.emit('getBusinessEnd')
     }
     if (record && typeof record === 'object' && record.id) {
