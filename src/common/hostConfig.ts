@@ -37,3 +37,9 @@ export const qqMapBase = env.VITE_QQMAP_BASE || `${stubOrigin}/qqmap`
 /** static-map service: key and base URL */
 export const amapKey = env.VITE_AMAP_KEY || 'fedcba9876543210fedcba9876543210'
 export const amapBase = env.VITE_AMAP_BASE || `${stubOrigin}/amap`
+
+/** share cards: the companion mini program's account id, the page for clients without mini programs, the card pictures */
+export const shareMiniProgramId = env.VITE_SHARE_MINI_PROGRAM_ID || 'gh_000000000000'
+export const shareWebUrl = env.VITE_SHARE_WEB_URL || `${stubOrigin}/`
+export const shareImageUrl = env.VITE_SHARE_IMAGE_URL || `${stubOrigin}/share/card.png`
+export const shareStaffImageUrl = env.VITE_SHARE_STAFF_IMAGE_URL || `${stubOrigin}/share/staff.png`

@@ -6,19 +6,15 @@
 import { rt } from '@/runtime'
 import { DeviceError, type ShareCard } from '@/runtime/device'
 import { withQuery } from './api'
+import {
+  shareImageUrl as commonPicture,
+  shareMiniProgramId as miniProgramId,
+  shareStaffImageUrl as staffPicture,
+  shareWebUrl as webUrl,
+} from './hostConfig'
 import type { UserRecord } from './userRecord'
 import type { BusinessRecord } from './records/business'
 import type { SupplyDemandPost } from './records/post'
-
-/**
- * Settings of the build, the same on every card: the mini program's account id,
- * the address opened by clients without mini programs, and the two card pictures.
- */
-const env = import.meta.env
-const miniProgramId: string = env.VITE_SHARE_MINI_PROGRAM_ID || 'gh_000000000000'
-const webUrl: string = env.VITE_SHARE_WEB_URL || 'http://127.0.0.1:8787/'
-const commonPicture: string = env.VITE_SHARE_IMAGE_URL || 'http://127.0.0.1:8787/share/card.png'
-const staffPicture: string = env.VITE_SHARE_STAFF_IMAGE_URL || 'http://127.0.0.1:8787/share/staff.png'
 
 const RELEASED_VERSION = 0
 const MINI_PROGRAM_CARD = 5
