@@ -140,3 +140,140 @@ describe('uploadVisitPage', () => {
     expect(app.stack()).toEqual([openedAt])
   })
 })
+
+describe('appGetPhone', () => {
+  const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '', personAuthentication: 0 }
+  const ONE_TAP = { authResult: { access_token: 'ot-at', openid: 'ot-open' } }
+
+  /** A logged-in user without a number, on a phone whose one-tap login and "getPhone" answer. */
+  async function oneTap() {
+    const { app, ft } = await loggedIn()
+    app.rt.storage.set('userInfos', USER)
+    app.device.answer('getProviders', ['weixin', 'univerify'])
+    app.device.answer('login', ONE_TAP)
+    app.device.answer('callFunction', { result: { phone: '13912345678' } })
+    const { DeviceError } = await import('@/runtime/device')
+    const outcomes: string[] = []
+    const record = (outcome: string) => outcomes.push(outcome)
+    return { app, ft, DeviceError, outcomes, record }
+  }
+
+  function names(app: Awaited<ReturnType<typeof oneTap>>['app']) {
+    return app.device.calls.map((call) => call.name)
+  }
+
+  it.each([
+    ['"form"', 'form', '绑定手机号成功'],
+    ['another page', 'goodsInfo', '绑定手机号成功,请重新点击拨号按钮'],
+    ['none', undefined, '绑定手机号成功,请重新点击拨号按钮'],
+  ])('binds the one-tap number; origin %s toasts its text and the sheet closes 1000 ms later', async (_what, origin, toast) => {
+    const { app, ft, outcomes, record } = await oneTap()
+    stub.reply('uc', 'user/savePhone', { body: { code: 200 } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await ft.appGetPhone(record, origin)
+
+      expect(app.device.calls.slice(0, 3)).toEqual([
+        { name: 'getProviders', args: ['oauth'] },
+        { name: 'login', args: ['univerify', expect.objectContaining({ fullScreen: false, confirmText: '获取手机号', cancelText: '取消' })] },
+        { name: 'callFunction', args: ['getPhone', { access_token: 'ot-at', openid: 'ot-open' }] },
+      ])
+      expect(stub.requests.map((r) => [r.method, r.host, r.path, r.body])).toEqual([['POST', 'uc', 'user/savePhone', { phone: '13912345678' }]])
+      expect(app.rt.storage.get('userInfos')).toEqual({ ...USER, phone: '13912345678' })
+      expect(outcomes).toEqual(['success'])
+      expect(app.toast()).toBe(toast)
+      expect(names(app)).not.toContain('closeAuthView')
+      vi.advanceTimersByTime(1000)
+      expect(names(app)).toContain('closeAuthView')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['30005 falls back to the SMS dialog', 30005, ['openSmsCode']],
+    ['30006 falls back to the SMS dialog', 30006, ['openSmsCode']],
+    ['another code ends quietly', 30003, []],
+    ['a failure without a code ends quietly', undefined, []],
+  ])('a failed one-tap login: %s', async (_what, code, expected) => {
+    const { app, ft, DeviceError, outcomes, record } = await oneTap()
+    app.device.answer('login', new DeviceError('login:fail', code))
+
+    await ft.appGetPhone(record, 'form')
+
+    expect(outcomes).toEqual(expected)
+    expect(names(app)).toEqual(['getProviders', 'login', 'closeAuthView'])
+    expect(app.loading()).toBeNull()
+    expect(app.toast()).toBeNull()
+    expect(stub.requests).toEqual([])
+  })
+
+  it('a fallback code without a callback ends quietly', async () => {
+    const { app, ft, DeviceError } = await oneTap()
+    app.device.answer('login', new DeviceError('login:fail', 30005))
+    await ft.appGetPhone()
+    expect(app.toast()).toBeNull()
+  })
+
+  it.each([
+    ['a phone without the one-tap service', ['weixin']],
+    ['a failing provider query', 'fails'],
+  ])('%s: "您的设备不支持获取手机号" in place of the loading indicator', async (_what, providers) => {
+    const { app, ft, DeviceError, outcomes, record } = await oneTap()
+    app.device.answer('getProviders', providers === 'fails' ? new DeviceError('getProvider:fail') : (providers as string[]))
+
+    await ft.appGetPhone(record)
+
+    expect(app.toast()).toBe('您的设备不支持获取手机号')
+    expect(app.loading()).toBeNull()
+    expect(names(app)).toEqual(['getProviders'])
+    expect(outcomes).toEqual([])
+  })
+
+  it.each([
+    ['the function fails', 'fails'],
+    ['its answer has no number', { result: {} }],
+    ['it answers nothing', undefined],
+  ])('"getPhone" unusable (%s): "获取手机号失败！" and the sheet closes 1000 ms later', async (_what, answer) => {
+    const { app, ft, DeviceError, outcomes, record } = await oneTap()
+    app.device.answer('callFunction', answer === 'fails' ? new DeviceError('callFunction:fail') : (answer as { result: unknown }))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await ft.appGetPhone(record)
+      expect(app.toast()).toBe('获取手机号失败！')
+      expect(stub.requests).toEqual([])
+      vi.advanceTimersByTime(999)
+      expect(names(app)).not.toContain('closeAuthView')
+      vi.advanceTimersByTime(1)
+      expect(names(app)).toContain('closeAuthView')
+      expect(outcomes).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a refused save shows the server message and leaves record and sheet alone', async () => {
+    const { app, ft, outcomes, record } = await oneTap()
+    stub.reply('uc', 'user/savePhone', { status: 400, body: { message: '该手机号已被绑定' } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await ft.appGetPhone(record, 'form')
+      expect(app.toast()).toBe('该手机号已被绑定')
+      vi.advanceTimersByTime(5000)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(app.rt.storage.get('userInfos')).toEqual(USER)
+    expect(outcomes).toEqual([])
+    expect(names(app)).not.toContain('closeAuthView')
+  })
+
+  it('without a stored user record the saved number is written nowhere', async () => {
+    const { app, ft, outcomes, record } = await oneTap()
+    app.rt.storage.remove('userInfos')
+    stub.reply('uc', 'user/savePhone', { body: { code: 200 } })
+    await ft.appGetPhone(record, 'form')
+    expect(app.rt.storage.get('userInfos')).toBe('')
+    expect(outcomes).toEqual(['success'])
+  })
+})

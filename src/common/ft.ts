@@ -4,6 +4,8 @@ import { Api, endOnNoReply, withId } from './api'
 import { runtimeAppId } from './hostConfig'
 import { isRecord, type BusinessLevel } from './records'
 import { storedToken } from './session'
+import { DeviceError } from '@/runtime/device'
+import { storeBoundPhone } from './boundPhone'
 
 /** Shows the text as a toast without icon for 2000 ms. */
 export function msg(text: string): void {
@@ -77,4 +79,78 @@ async function reportPageView(onReported?: (reply: unknown) => void): Promise<vo
  */
 export function uploadVisitPage(onReported?: (reply: unknown) => void): void {
   runDetached(reportPageView(onReported))
+}
+
+/** How a phone binding ended, for the caller that asked for it. */
+export type PhoneBindingOutcome = 'success' | 'openSmsCode'
+
+/** The one-tap login: the phone's own number through its carrier, confirmed in the provider's sheet. */
+const ONE_TAP = 'univerify'
+const ONE_TAP_SHEET = {
+  fullScreen: false,
+  confirmText: '获取手机号',
+  cancelText: '取消',
+  terms: { prefix: '我已阅读并同意', suffix: '并获取本机号码', checked: true },
+}
+/** Failure codes of the one-tap login after which the SMS verification can still bind a number. */
+const SMS_FALLBACK_CODES: ReadonlySet<number> = new Set([30005, 30006])
+const CLOSE_SHEET_AFTER_MS = 1000
+
+function closeSheetSoon(): void {
+  setTimeout(() => rt.device.closeAuthView(), CLOSE_SHEET_AFTER_MS)
+}
+
+/** The number the "getPhone" function finds for a one-tap result, or the empty text. */
+async function oneTapNumber(auth: Record<string, unknown>): Promise<string> {
+  try {
+    const answer = await rt.device.callFunction('getPhone', { access_token: auth.access_token, openid: auth.openid })
+    const phone = isRecord(answer) && isRecord(answer.result) ? answer.result.phone : undefined
+    return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Binds the phone's own number to the logged-in account through the one-tap
+ * login. `origin` "form" (a posting form, which goes on by itself) shortens
+ * the success toast; other callers ask the user to tap again.
+ */
+export function appGetPhone(callback?: (outcome: PhoneBindingOutcome) => void, origin?: string): Promise<void> {
+  const bind = async () => {
+    rt.ui.showLoading()
+    const providers = await rt.device.getProviders('oauth').catch(() => [] as string[])
+    if (!providers.includes(ONE_TAP)) {
+      rt.ui.hideLoading()
+      msg('您的设备不支持获取手机号')
+      return
+    }
+    let auth: Record<string, unknown>
+    try {
+      auth = (await rt.device.login(ONE_TAP, ONE_TAP_SHEET)).authResult
+    } catch (error) {
+      rt.ui.hideLoading()
+      rt.device.closeAuthView()
+      const code = error instanceof DeviceError ? error.code : undefined
+      if (code !== undefined && SMS_FALLBACK_CODES.has(code)) callback?.('openSmsCode')
+      return
+    }
+    rt.ui.hideLoading()
+    const phone = await oneTapNumber(auth)
+    if (!phone) {
+      msg('获取手机号失败！')
+      closeSheetSoon()
+      return
+    }
+    let saved = false
+    await Api.ucApiCall('POST', Api.info.savePhone, { phone }, true, false, () => {
+      saved = true
+    })
+    if (!saved) return
+    storeBoundPhone(phone)
+    callback?.('success')
+    msg(origin === 'form' ? '绑定手机号成功' : '绑定手机号成功,请重新点击拨号按钮')
+    closeSheetSoon()
+  }
+  return bind().catch(endOnNoReply)
 }

@@ -1,0 +1,40 @@
+import users from './users.json' with { type: 'json' }
+import type { HostName, RecordedRequest, ReplyHandler, StubReply } from '../types.ts'
+
+/**
+ * The demo's provider logins and phone binding. The WeChat and Apple logins
+ * sign in as the first demo user; the SMS code of the demo is always 123456.
+ */
+export const DEMO_SMS_CODE = '123456'
+
+const MAINLAND_MOBILE = /^1\d{10}$/
+
+interface LoginRoute {
+  host: HostName
+  method: string
+  path: string
+  reply: ReplyHandler
+}
+
+function providerLogin(): StubReply {
+  const [user] = users
+  return { body: { tokenHead: user.tokenHead, token: user.token, userInfo: user.userInfo } }
+}
+
+function sendCode(req: RecordedRequest): StubReply {
+  if (!MAINLAND_MOBILE.test(req.query.phone ?? '')) return { status: 400, body: { code: 400, message: '手机号格式不正确' } }
+  return { body: { code: 200, message: '验证码已发送' } }
+}
+
+function verifyCode(req: RecordedRequest): StubReply {
+  if (req.query.smsCode !== DEMO_SMS_CODE) return { status: 400, body: { code: 400, message: '验证码错误' } }
+  return { body: { code: 200, message: '绑定成功' } }
+}
+
+export const loginRoutes: LoginRoute[] = [
+  { host: 'uc', method: 'POST', path: 'weixin/open/login', reply: providerLogin },
+  { host: 'uc', method: 'POST', path: 'apple/login', reply: providerLogin },
+  { host: 'uc', method: 'POST', path: 'user/smsCode', reply: sendCode },
+  { host: 'uc', method: 'POST', path: 'user/phone', reply: verifyCode },
+  { host: 'uc', method: 'POST', path: 'user/savePhone', reply: { body: { code: 200, message: '绑定成功' } } },
+]

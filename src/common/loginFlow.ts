@@ -1,0 +1,89 @@
+/**
+ * What every login road shares: which reply counts as a login, storing it,
+ * starting the user's session, and the refreshes that run after it.
+ */
+import { rt } from '@/runtime'
+import { runDetached } from '@/runtime/errors'
+import { getApp } from '@/App'
+import { Api } from './api'
+import { getVipInfo, reLaunchTo } from './ft'
+import { appid } from './hostConfig'
+import { isRecord } from './records'
+import { isUserRecord, type LoginReply } from './userRecord'
+
+const HOME = '/pages/index/index'
+const MICROSITE_TAB = 1
+const MESSAGES_TAB = 3
+
+/** The own business record as far as the login reads it: it has an `id` once the user has settled in. */
+interface OwnBusinessRecord {
+  id?: number
+  [field: string]: unknown
+}
+
+/** The IM service's counts answer with the number in `result`. */
+interface CountReply {
+  result?: number
+}
+
+/** A reply is a login only when it carries a token and the user who logged in. */
+export function isLoginReply(body: unknown): body is LoginReply {
+  return isRecord(body) && typeof body.token === 'string' && body.token !== '' && isUserRecord(body.userInfo)
+}
+
+/** The token as the API client and the IM service send it: the scheme followed by the token. */
+export function loginToken(reply: LoginReply): string {
+  return (typeof reply.tokenHead === 'string' ? reply.tokenHead : '') + reply.token
+}
+
+export function storeLogin(reply: LoginReply): void {
+  rt.storage.set('token', loginToken(reply))
+  rt.storage.set('userInfos', reply.userInfo)
+}
+
+/** Starts the user's IM service and restarts the app at the home page, closing every page. */
+export function loginSuccess(reply: LoginReply): void {
+  const data = getApp().globalData
+  // the app-wide record must not go on naming whoever was logged in before
+  data.userInfo = reply.userInfo
+  data.im.init(appid, loginToken(reply), reply.userInfo.id)
+  runDetached(reLaunchTo(HOME))
+}
+
+/**
+ * Refreshes the stored own business record after a login; a user without one
+ * (or one still under review) holds no levels and is offered to settle in.
+ */
+export async function getMicrositeInfo(): Promise<void> {
+  const record = await Api.apiCall<OwnBusinessRecord>('GET', Api.info.myBusiness)
+  rt.storage.set('micrositeInfo', record ?? '')
+  if (isRecord(record) && record.id) {
+    runDetached(getVipInfo())
+    rt.tabBar.setText(MICROSITE_TAB, '我的微站')
+  } else {
+    rt.storage.set('vipInfo', [])
+    rt.tabBar.setText(MICROSITE_TAB, '免费入驻')
+  }
+}
+
+function countOf(reply: CountReply | undefined): number {
+  const count = isRecord(reply) ? reply.result : undefined
+  return typeof count === 'number' && count > 0 ? count : 0
+}
+
+/** Badges the messages tab with the unread chats and the pending friend requests. */
+export async function getUnreadCount(): Promise<void> {
+  const unread = countOf(await Api.imApiCall<CountReply>('GET', Api.im.getUnreadCount, undefined, false, null, null, true))
+  const unhandled = countOf(await Api.imApiCall<CountReply>('GET', Api.im.getUnhandleCount, undefined, false, null, null, true))
+  if (unhandled > 0) getApp().globalData.unhandleCount = unhandled
+  const total = unread + unhandled
+  if (total > 0) rt.tabBar.setBadge(MESSAGES_TAB, String(total))
+}
+
+/** The texts shown when a login is tried without the agreement ticked. */
+export const AGREEMENT_NEEDED = {
+  password: '您需要勾选并同意《Marlune隐私政策和用户协议》',
+  provider: '您需要勾选并同意«Marlune隐私政策和用户协议»',
+} as const
+
+export const LOGIN_DONE = '登录成功!'
