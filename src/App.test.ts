@@ -14,14 +14,11 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-function guideRequested(warn: ReturnType<typeof vi.spyOn>) {
-  return warn.mock.calls.some((call: unknown[]) => String(call[0]).includes('/pagesA/appGuide/guidePage'))
-}
+const GUIDE = '/pagesA/appGuide/guidePage?version=1.9'
 
 describe('launch', () => {
   it('first launch: one audit request, guide, splash at 2500 ms, fresh storage', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     stub.reply(...AUDIT, { body: { status: 2 } })
     const app = await bootApp({ search: '?mode=singlePage' })
 
@@ -31,7 +28,7 @@ describe('launch', () => {
     expect(audit.query).toEqual({ platformId: '7' })
     expect(audit.headers.authorization).toBe('')
     expect(audit.headers.ry_appid).toMatch(/^[0-9a-f]{32}$/)
-    expect(guideRequested(warn)).toBe(true)
+    expect(app.stack()).toEqual([GUIDE])
 
     vi.advanceTimersByTime(2499)
     expect(app.device.calls.filter((c) => c.name === 'closeSplashscreen')).toHaveLength(0)
@@ -54,10 +51,9 @@ describe('launch', () => {
     [0, true, 2500],
   ])('stored guide version %j: guide %s, splash after %i ms', async (version, guide, splashMs) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     stub.reply(...AUDIT, { body: { status: 2 } })
     const app = await bootApp({ storage: { nodeEnv: 'production', version } })
-    expect(guideRequested(warn)).toBe(guide)
+    expect(app.stack()).toEqual([guide ? GUIDE : '/pages/index/index'])
     vi.advanceTimersByTime(splashMs - 1)
     expect(app.device.calls.some((c) => c.name === 'closeSplashscreen')).toBe(false)
     vi.advanceTimersByTime(1)
@@ -65,12 +61,11 @@ describe('launch', () => {
   })
 
   it('a changed environment stamp wipes storage after the guide gate read it', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     stub.reply(...AUDIT, { body: { status: 2 } })
     const app = await bootApp({
       storage: { nodeEnv: 'development', version: 1.9, token: 'Bearer old', userInfos: USER },
     })
-    expect(guideRequested(warn)).toBe(false)
+    expect(app.stack()).toEqual(['/pages/index/index'])
     expect(app.rt.storage.keys().sort()).toEqual(['mode', 'nodeEnv', 'vipInfo'])
     expect(stub.find(...OWN_BUSINESS)).toHaveLength(0)
   })
@@ -115,12 +110,11 @@ describe('launch', () => {
   it('an expired token: the 401 clears the session and opens the login page', async () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     stub.reply(...OWN_BUSINESS, { status: 401, body: { message: '登录已过期' } })
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const app = await bootApp({ storage: { ...PRODUCTION, token: 'Bearer gone', userInfos: USER } })
     expect(app.rt.storage.get('token')).toBe('')
     expect(app.rt.storage.get('userInfos')).toBe('')
     expect(app.rt.tabBar.items[1].text).toBe('免费入驻')
-    expect(warn.mock.calls.some((call) => String(call[0]).includes('/pages/index/loginPage'))).toBe(true)
+    expect(app.stack()).toEqual(['/pages/index/index', '/pages/index/loginPage'])
   })
 
   it.each([

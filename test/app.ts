@@ -135,6 +135,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const settle = async () => {
     for (let idle = 0; idle < 3; ) {
       await flushPromises()
+      await rt.router.whenIdle()
       await realTick()
       idle = pending === 0 ? idle + 1 : 0
     }

@@ -112,6 +112,8 @@ export function createRouter(options: RouterOptions): Router {
       defineComponent({
         name: 'Page' + entry.id,
         extends: page as ComponentOptionsMixin,
+        // the page's scoped styles are keyed to its own id, which the wrapper must carry
+        __scopeId: (page as { __scopeId?: string }).__scopeId,
         created() {
           entry.instance = markRaw(this as unknown as PageInstance)
           callHook(entry, 'onLoad', { ...query })
@@ -243,6 +245,10 @@ export function createRouter(options: RouterOptions): Router {
 
     current: top,
     callHook,
+
+    whenIdle() {
+      return queue.then(() => undefined)
+    },
 
     attachHost(entry, controls) {
       entry.host = controls

@@ -57,6 +57,8 @@ export interface Router {
   /** closes the top `delta` pages, never the last one */
   back(delta?: number): Promise<void>
   current(): PageEntry | undefined
+  /** resolves once every navigation asked for so far has finished */
+  whenIdle(): Promise<void>
   /** the page's host element hands over its controls while it is mounted */
   attachHost(entry: PageEntry, controls: PageHostControls | null): void
   /** runs a page hook of a live page */
