@@ -1,0 +1,35 @@
+import { Api, withId } from './api'
+import { isRecord } from './records'
+
+/** One item of the content service: a help item or an article. */
+export interface ContentItem {
+  id: number
+  /** title */
+  name: string
+  /** picture of the help list */
+  imgUrl: string
+  /** a web address or an in-app route; empty when the item is an article */
+  linkUrl: string
+  /** the body as HTML */
+  description: string
+}
+
+/** A page of the help list. */
+export interface HelpListReply {
+  items: ContentItem[]
+}
+
+/** A text field of a reply, or the empty text when the server left it out or sent something else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/**
+ * Asks the content service for one item, with the loading indicator and no
+ * failure toast; nothing when there is no id or the request failed.
+ */
+export async function fetchContent(id: string): Promise<Partial<ContentItem> | undefined> {
+  if (!id) return undefined
+  const reply = await Api.cmsApiCall<Partial<ContentItem>>('GET', withId(Api.cms.content, id), undefined, true, false)
+  return isRecord(reply) ? reply : undefined
+}
