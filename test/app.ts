@@ -15,6 +15,7 @@ import type { SystemInfo } from '@/runtime/system'
 import type { createScriptedDevice, createScriptedSystem } from '@/runtime/scripted'
 import type { createScriptedMedia } from '@/runtime/scriptedMedia'
 import type { createScriptedLocation } from '@/runtime/scriptedLocation'
+import type { createScriptedMeasure } from '@/runtime/scriptedMeasure'
 
 export interface BootOptions {
   /** stored values before the launch, as the app would have written them */
@@ -35,6 +36,7 @@ export interface TestApp {
   system: ReturnType<typeof createScriptedSystem>
   media: ReturnType<typeof createScriptedMedia>
   location: ReturnType<typeof createScriptedLocation>
+  measure: ReturnType<typeof createScriptedMeasure>
   /** the current toast's text, or null */
   toast(): string | null
   loading(): { title: string; mask: boolean } | null
@@ -102,6 +104,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const { createNet } = await import('@/runtime/net')
   const { createScriptedMedia } = await import('@/runtime/scriptedMedia')
   const { createScriptedLocation } = await import('@/runtime/scriptedLocation')
+  const { createScriptedMeasure } = await import('@/runtime/scriptedMeasure')
   const main = await import('@/main')
   const { App } = await import('@/App')
   const runtime = await import('@/runtime')
@@ -110,6 +113,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const system = scripted.createScriptedSystem(options.system)
   const media = createScriptedMedia()
   const location = createScriptedLocation()
+  const measure = createScriptedMeasure()
   const net = createNet({ WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket })
   let pending = 0
   const counted = <T>(work: Promise<T>): Promise<T> => {
@@ -122,7 +126,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     upload: ((o) => counted(net.upload(o))) as typeof net.upload,
   }
 
-  const vueApp: VueApp = await main.startApp('#app', { runtime: { device, system, media, location, net: trackedNet } })
+  const vueApp: VueApp = await main.startApp('#app', { runtime: { device, system, media, location, measure, net: trackedNet } })
   const rt = runtime.rt
 
   const topElement = (): HTMLElement => {
@@ -164,6 +168,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     system,
     media,
     location,
+    measure,
     toast: () => rt.ui.state.toast?.title ?? null,
     loading: () => rt.ui.state.loading,
     modal: () => {

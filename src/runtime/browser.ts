@@ -11,6 +11,7 @@ import { createTabBar } from './tabBar'
 import { createSubViews, type SubViewLoader } from './subViews'
 import { createBrowserMedia } from './media'
 import { createBrowserLocation } from './location'
+import { createBrowserMeasure } from './measure'
 import EmptyPage from './EmptyPage.vue'
 
 export interface PageSource extends Omit<RouterOptions, 'emptyPage' | 'onTopChange'> {
@@ -31,6 +32,7 @@ export function createRuntime(source: PageSource, overrides: Partial<Runtime> = 
     tabBar: createTabBar(),
     media: createBrowserMedia(),
     location: createBrowserLocation(),
+    measure: createBrowserMeasure(),
     router: createRouter({
       ...source,
       emptyPage: EmptyPage as Component,

@@ -9,6 +9,7 @@ import type { TabBar } from './tabBar'
 import type { SubViews } from './subViews'
 import type { Media } from './media'
 import type { LocationFacility } from './location'
+import type { Measure } from './measure'
 
 /**
  * The phone runtime as the app sees it. Everything above this layer reaches
@@ -26,6 +27,7 @@ export interface Runtime {
   subViews: SubViews
   media: Media
   location: LocationFacility
+  measure: Measure
 }
 
 export const rt = {} as Runtime
