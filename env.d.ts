@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_QQMAP_BASE?: string
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AMAP_BASE?: string
+  readonly VITE_MAP_TILES?: string
   readonly VITE_SHARE_MINI_PROGRAM_ID?: string
   readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_SHARE_IMAGE_URL?: string

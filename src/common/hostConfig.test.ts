@@ -18,6 +18,7 @@ const settings: Record<string, string> = {
   VITE_QQMAP_BASE: 'qqMapBase',
   VITE_AMAP_KEY: 'amapKey',
   VITE_AMAP_BASE: 'amapBase',
+  VITE_MAP_TILES: 'mapTilesUrl',
   VITE_SHARE_MINI_PROGRAM_ID: 'shareMiniProgramId',
   VITE_SHARE_WEB_URL: 'shareWebUrl',
   VITE_SHARE_IMAGE_URL: 'shareImageUrl',

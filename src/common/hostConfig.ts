@@ -38,6 +38,9 @@ export const qqMapBase = env.VITE_QQMAP_BASE || `${stubOrigin}/qqmap`
 export const amapKey = env.VITE_AMAP_KEY || 'fedcba9876543210fedcba9876543210'
 export const amapBase = env.VITE_AMAP_BASE || `${stubOrigin}/amap`
 
+/** map tiles: address with {z}, {x} and {y}; none by default, so maps show their markers on a blank ground */
+export const mapTilesUrl = env.VITE_MAP_TILES || ''
+
 /** share cards: the companion mini program's account id, the page for clients without mini programs, the card pictures */
 export const shareMiniProgramId = env.VITE_SHARE_MINI_PROGRAM_ID || 'gh_000000000000'
 export const shareWebUrl = env.VITE_SHARE_WEB_URL || `${stubOrigin}/`
