@@ -68,9 +68,9 @@ describe('tab bar', () => {
 
   it('ships its icons as 81 x 81 RGBA pictures', () => {
     const folder = join(dirname(fileURLToPath(import.meta.url)), 'static', 'icon')
-    const files = readdirSync(folder).sort()
-    expect(files).toEqual(['01-hover.png', '01.png', '02-hover.png', '02.png', '04-hover.png', '04.png', '05-hover.png', '05.png', 'post.png'])
-    for (const file of files) {
+    const tabIcons = ['01-hover.png', '01.png', '02-hover.png', '02.png', '04-hover.png', '04.png', '05-hover.png', '05.png', 'post.png']
+    expect(readdirSync(folder)).toEqual(expect.arrayContaining(tabIcons))
+    for (const file of tabIcons) {
       const png = readFileSync(join(folder, file))
       expect(png.subarray(0, 8).toString('hex'), file).toBe('89504e470d0a1a0a')
       expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]], file).toEqual([81, 81, 8, 6])

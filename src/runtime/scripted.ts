@@ -1,4 +1,5 @@
-import { DeviceError, splash, type Device } from './device'
+import { splash, type Device } from './device'
+import { createAnswerBook, type Answer, type Call } from './answerBook'
 import { appPropertiesOf, type NetworkStatus, type SystemFacility, type SystemInfo } from './system'
 
 /**
@@ -7,18 +8,9 @@ import { appPropertiesOf, type NetworkStatus, type SystemFacility, type SystemIn
  */
 
 type Method = keyof Device
-type Result<K extends Method> = Awaited<ReturnType<Device[K]>>
 
-/** A value to resolve with, a DeviceError to reject with, or a function of the call's arguments giving either. */
-export type DeviceAnswer<K extends Method> =
-  | Result<K>
-  | DeviceError
-  | ((...args: Parameters<Device[K]>) => Result<K> | DeviceError | Promise<Result<K> | DeviceError>)
-
-export interface DeviceCall {
-  name: Method
-  args: unknown[]
-}
+export type DeviceAnswer<K extends Method> = Answer<Device, K>
+export type DeviceCall = Call<Device>
 
 export interface ScriptedDevice extends Device {
   readonly calls: DeviceCall[]
@@ -30,46 +22,26 @@ export interface ScriptedDevice extends Device {
 const SUCCEEDING: ReadonlySet<Method> = new Set(['dial', 'setClipboard', 'share', 'checkUpdate', 'closeSplashscreen', 'closeAuthView'])
 
 export function createScriptedDevice(): ScriptedDevice {
-  const calls: DeviceCall[] = []
-  const answers = new Map<Method, unknown>()
-
-  async function reply(name: Method, args: unknown[]): Promise<never> {
-    calls.push({ name, args })
-    if (!answers.has(name)) {
-      if (SUCCEEDING.has(name)) return undefined as never
-      throw new DeviceError(`${name}:fail not scripted`)
-    }
-    const answer = answers.get(name)
-    const value = typeof answer === 'function' ? await answer(...args) : answer
-    if (value instanceof DeviceError) throw value
-    return value as never
-  }
-
-  /** The methods that return nothing: recorded, and a function answer is run so a test can react. */
-  function act(name: Method, args: unknown[]): void {
-    calls.push({ name, args })
-    const answer = answers.get(name)
-    if (typeof answer === 'function') answer(...args)
-  }
+  const book = createAnswerBook<Device>()
+  const reply = (name: Method, args: unknown[]) =>
+    book.reply(name, args, SUCCEEDING.has(name) ? () => undefined : undefined)
 
   return {
-    calls,
-    answer(name, answer) {
-      answers.set(name, answer)
-    },
+    calls: book.calls,
+    answer: book.answer,
     dial: (...args) => reply('dial', args),
     setClipboard: (...args) => reply('setClipboard', args),
     share: (...args) => reply('share', args),
     getProviders: (...args) => reply('getProviders', args),
     login: (...args) => reply('login', args),
     getUserInfo: (...args) => reply('getUserInfo', args),
-    closeAuthView: () => act('closeAuthView', []),
+    closeAuthView: () => book.act('closeAuthView', []),
     callFunction: (...args) => reply('callFunction', args),
     pushClientId: () => reply('pushClientId', []),
     requestPayment: (...args) => reply('requestPayment', args),
-    checkUpdate: () => act('checkUpdate', []),
+    checkUpdate: () => book.act('checkUpdate', []),
     closeSplashscreen() {
-      act('closeSplashscreen', [])
+      book.act('closeSplashscreen', [])
       splash.visible = false
     },
   }

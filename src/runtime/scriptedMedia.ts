@@ -1,20 +1,11 @@
-import { DeviceError } from './device'
+import { createAnswerBook, type Answer, type Call } from './answerBook'
 import type { Media, PickedFile } from './media'
 import { registerLocalFile } from './net'
 
 type Method = keyof Media
-type Result<K extends Method> = Awaited<ReturnType<Media[K]>>
 
-/** A value to resolve with, a DeviceError to reject with, or a function of the call's arguments giving either. */
-export type MediaAnswer<K extends Method> =
-  | Result<K>
-  | DeviceError
-  | ((...args: Parameters<Media[K]>) => Result<K> | DeviceError | Promise<Result<K> | DeviceError>)
-
-export interface MediaCall {
-  name: Method
-  args: unknown[]
-}
+export type MediaAnswer<K extends Method> = Answer<Media, K>
+export type MediaCall = Call<Media>
 
 export interface ScriptedMedia extends Media {
   readonly calls: MediaCall[]
@@ -26,34 +17,17 @@ export interface ScriptedMedia extends Media {
 
 /** Media for tests: records every call and answers as the test says; a picker nobody scripted fails. */
 export function createScriptedMedia(): ScriptedMedia {
-  const calls: MediaCall[] = []
-  const answers = new Map<Method, unknown>()
-
-  async function reply(name: Method, args: unknown[]): Promise<never> {
-    calls.push({ name, args })
-    if (!answers.has(name)) throw new DeviceError(`${name}:fail not scripted`)
-    const answer = answers.get(name)
-    const value = typeof answer === 'function' ? await answer(...args) : answer
-    if (value instanceof DeviceError) throw value
-    return value as never
-  }
-
+  const book = createAnswerBook<Media>()
   return {
-    calls,
-    answer(name, answer) {
-      answers.set(name, answer)
-    },
+    calls: book.calls,
+    answer: book.answer,
     file(name, size, type = '') {
       const path = registerLocalFile(new Blob([new Uint8Array(size)], { type }), name)
       return { path, size, name }
     },
-    chooseImage: (...args) => reply('chooseImage', args),
-    chooseVideo: (...args) => reply('chooseVideo', args),
-    compressImage: (...args) => reply('compressImage', args),
-    previewImage(...args) {
-      calls.push({ name: 'previewImage', args })
-      const answer = answers.get('previewImage')
-      if (typeof answer === 'function') answer(...args)
-    },
+    chooseImage: (...args) => book.reply('chooseImage', args),
+    chooseVideo: (...args) => book.reply('chooseVideo', args),
+    compressImage: (...args) => book.reply('compressImage', args),
+    previewImage: (...args) => book.act('previewImage', args),
   }
 }
