@@ -4,6 +4,7 @@ import businesses from './demo/businesses.json'
 import help from './demo/help.json'
 import users from './demo/users.json'
 import { areaRoutes } from './demo/area.ts'
+import { contactRoutes } from './demo/contact.ts'
 import { homeMapRoutes } from './demo/home-map.ts'
 import { loginRoutes } from './demo/login.ts'
 import type { ReplyTable } from './replyTable.ts'
@@ -74,6 +75,7 @@ const routes: DemoRoute[] = [
   { host: 'cms', method: 'GET', path: 'content/help/list', reply: helpList },
   { host: 'cms', method: 'GET', path: 'content/*', reply: contentItem },
   ...areaRoutes,
+  ...contactRoutes,
   ...homeMapRoutes,
   ...loginRoutes,
 ]

@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStub } from '../server.ts'
+import type { Stub } from '../types.ts'
+
+let stub: Stub
+
+beforeAll(async () => {
+  stub = await startStub({ demo: true })
+})
+afterAll(() => stub.close())
+
+const asDemo = { headers: { Authorization: 'Bearer demo-token-1' } }
+
+async function get(path: string, init: RequestInit = {}): Promise<{ status: number; body: unknown }> {
+  const res = await fetch(`${stub.url}/biz/api/${path}`, init)
+  return { status: res.status, body: await res.json() }
+}
+
+describe('demo contacts and consultations', () => {
+  it('answers a logged-in contact with the number of the poster or the other side', async () => {
+    expect(await get('userContactRecord?userId=1002&bizId=3001&bizType=2', asDemo)).toEqual({ status: 200, body: { result: '13800000002' } })
+    expect(await get('message/consultTel?bizId=3001&bizType=2&sendUserId=1002', asDemo)).toEqual({ status: 200, body: { phone: '13800000002' } })
+    expect((await get('userContactRecord?userId=4242&bizId=3001&bizType=2', asDemo)).status).toBe(404)
+    expect((await get('userContactRecord?userId=1002&bizId=3001&bizType=2')).status).toBe(401)
+  })
+
+  it('serves a consultation: its listing and the messages between its two users', async () => {
+    expect(await get('message/bizInfo?bizId=3001&bizType=2')).toMatchObject({ status: 200, body: { id: 3001, userId: 1002, type: 0 } })
+    expect((await get('message/bizInfo?bizId=3001&bizType=1')).status).toBe(404)
+    const thread = await get('message/list?bizId=3001&bizType=2&targetUserId=1002&sendUserId=1001&pageSize=100')
+    expect((thread.body as { msg: number }[]).map((message) => message.msg)).toEqual([1, 2])
+    expect((await get('message/list?bizId=3001&bizType=2&targetUserId=1002&sendUserId=1009&pageSize=100')).body).toEqual([])
+  })
+})
