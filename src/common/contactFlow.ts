@@ -7,7 +7,7 @@
  * Each tap reads the stored state afresh and leaves nothing behind.
  */
 import { rt } from '@/runtime'
-import { DeviceError, DIAL_CHARACTERS } from '@/runtime/device'
+import { DIAL_CHARACTERS, isDeviceError } from '@/runtime/device'
 import { Api, endOnNoReply } from './api'
 import { toLogin } from './chat'
 import { appGetPhone, msg, navTo } from './ft'
@@ -99,7 +99,7 @@ async function dial(number: unknown): Promise<void> {
     await rt.device.dial(text)
   } catch (error) {
     // the dialler refusing the call leaves nothing for the app to do
-    if (!(error instanceof DeviceError)) throw error
+    if (!(isDeviceError(error))) throw error
   }
 }
 

@@ -4,7 +4,7 @@ import { Api, endOnNoReply, withId } from './api'
 import { runtimeAppId } from './hostConfig'
 import { isRecord, type BusinessLevel } from './records'
 import { storedToken } from './session'
-import { DeviceError } from '@/runtime/device'
+import { isDeviceError } from '@/runtime/device'
 import { storeBoundPhone } from './boundPhone'
 
 /** Shows the text as a toast without icon for 2000 ms. */
@@ -131,7 +131,7 @@ export function appGetPhone(callback?: (outcome: PhoneBindingOutcome) => void, o
     } catch (error) {
       rt.ui.hideLoading()
       rt.device.closeAuthView()
-      const code = error instanceof DeviceError ? error.code : undefined
+      const code = isDeviceError(error) ? error.code : undefined
       if (code !== undefined && SMS_FALLBACK_CODES.has(code)) callback?.('openSmsCode')
       return
     }

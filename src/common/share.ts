@@ -4,7 +4,7 @@
  * to `appShare`; the app neither counts nor confirms a share.
  */
 import { rt } from '@/runtime'
-import { DeviceError, type ShareCard } from '@/runtime/device'
+import { isDeviceError, type ShareCard } from '@/runtime/device'
 import { withQuery } from './api'
 import {
   shareImageUrl as commonPicture,
@@ -104,7 +104,7 @@ export async function appShare(shareCard: ShareCard, showLoading = true): Promis
     await rt.device.share(shareCard)
   } catch (error) {
     // cancelling is the user's answer, and a failed share has nothing to retry
-    if (!(error instanceof DeviceError)) throw error
+    if (!isDeviceError(error)) throw error
   } finally {
     if (showLoading) rt.ui.hideLoading()
   }

@@ -1,5 +1,5 @@
 import { rt } from '@/runtime'
-import { DeviceError } from '@/runtime/device'
+import { isDeviceError } from '@/runtime/device'
 import { runDetached } from '@/runtime/errors'
 import type { PickedFile } from '@/runtime/media'
 import { Api, withQuery } from './api'
@@ -47,7 +47,7 @@ async function picked<T>(picking: Promise<T>): Promise<T | undefined> {
   try {
     return await picking
   } catch (error) {
-    if (error instanceof DeviceError) return undefined
+    if (isDeviceError(error)) return undefined
     throw error
   }
 }

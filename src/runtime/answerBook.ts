@@ -1,4 +1,4 @@
-import { DeviceError } from './device'
+import { DeviceError, isDeviceError } from './device'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type AnyFn = (...args: any[]) => unknown
@@ -16,11 +16,6 @@ export type Answer<T, K extends Methods<T>> =
 export interface Call<T> {
   name: Methods<T>
   args: unknown[]
-}
-
-// A test may build its DeviceError from another copy of the module (each boot loads fresh ones).
-function isDeviceError(value: unknown): value is DeviceError {
-  return value instanceof Error && value.name === 'DeviceError'
 }
 
 /**

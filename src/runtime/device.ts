@@ -13,6 +13,11 @@ export class DeviceError extends Error {
   }
 }
 
+/** Also true for a DeviceError of another copy of this module (each test boot loads fresh ones). */
+export function isDeviceError(value: unknown): value is DeviceError {
+  return value instanceof Error && value.name === 'DeviceError'
+}
+
 export type LoginProvider = 'weixin' | 'apple' | 'univerify'
 
 export interface LoginResult {

@@ -1,4 +1,4 @@
-import { DeviceError } from './device'
+import { DeviceError, isDeviceError } from './device'
 
 /**
  * Device location, the place picker, opening a point in the map app and the
@@ -80,7 +80,7 @@ export function wgs84ToGcj02(point: LocationPoint): LocationPoint {
 
 /** The phone runtime's text of a location failure; nothing for an error that is not one. */
 export function failureText(error: unknown): string | undefined {
-  return error instanceof Error && error.name === 'DeviceError' ? (error as DeviceError).errMsg : undefined
+  return isDeviceError(error) ? error.errMsg : undefined
 }
 
 function announce(name: keyof LocationFacility, args: unknown[]): void {

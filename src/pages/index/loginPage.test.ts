@@ -336,10 +336,10 @@ describe('opening and leaving the page', () => {
     await app.tap('微信登录')
     expect(app.el().querySelector('.login-button__weixin')).not.toBeNull()
 
-    const open = vi.spyOn(app.rt.router, 'open')
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await app.tap('《用户协议》')
+    expect(app.stack().at(-1)).toBe('/setting/setting/article?id=211')
+    await app.rt.router.back()
     await app.tap('《隐私政策》')
-    expect(open.mock.calls).toEqual([['/setting/setting/article?id=211'], ['/setting/setting/article?id=248']])
+    expect(app.stack().at(-1)).toBe('/setting/setting/article?id=248')
   })
 })

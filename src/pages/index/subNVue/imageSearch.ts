@@ -1,5 +1,5 @@
 import { rt } from '@/runtime'
-import { DeviceError } from '@/runtime/device'
+import { isDeviceError } from '@/runtime/device'
 import { runDetached } from '@/runtime/errors'
 import { withQuery } from '@/common/api'
 
@@ -11,7 +11,7 @@ async function searchPicked(picking: Promise<{ tempFilePaths: string[] }>): Prom
     path = (await picking).tempFilePaths[0]
   } catch (error) {
     // a closed or refused picker leaves the user where they were
-    if (error instanceof DeviceError) return
+    if (isDeviceError(error)) return
     throw error
   }
   if (path) await rt.router.open(withQuery(IMAGE_SEARCH_PAGE, { url: path }))
