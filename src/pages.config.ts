@@ -71,19 +71,19 @@ export const subViews: SubViewConfig[] = [
   {
     id: 'mapCard',
     page: '/pages/index/index',
-    path: '/pages/index/subNVue/mapCard',
+    path: '/pages/index/subViews/mapCard',
     style: { left: '5%', bottom: '40rpx', width: '90%', height: '160rpx' },
   },
   {
     id: 'indexNavigationBar',
     page: '/pages/index/index',
-    path: '/pages/index/subNVue/indexNavigationBar',
+    path: '/pages/index/subViews/indexNavigationBar',
     style: { left: '0', top: '0', width: '100%', height: '340rpx' },
   },
   {
     id: 'searchNavigationBar',
     page: '/pages/index/search',
-    path: '/pages/index/subNVue/searchNavigationBar',
+    path: '/pages/index/subViews/searchNavigationBar',
     style: { left: '0%', top: '72px', width: '100%', height: '300rpx' },
   },
 ]
