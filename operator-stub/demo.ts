@@ -5,6 +5,7 @@ import help from './demo/help.json'
 import users from './demo/users.json'
 import { areaRoutes } from './demo/area.ts'
 import { contactRoutes } from './demo/contact.ts'
+import { detailRoutes } from './demo/details.ts'
 import { homeMapRoutes } from './demo/home-map.ts'
 import { loginRoutes } from './demo/login.ts'
 import type { ReplyTable } from './replyTable.ts'
@@ -76,6 +77,7 @@ const routes: DemoRoute[] = [
   { host: 'cms', method: 'GET', path: 'content/*', reply: contentItem },
   ...areaRoutes,
   ...contactRoutes,
+  ...detailRoutes,
   ...homeMapRoutes,
   ...loginRoutes,
 ]

@@ -50,11 +50,11 @@ export function tenderDetailStatus(status: unknown): string {
   return Number(status) === TENDERING ? '招标中' : '已中标'
 }
 
-export function isTendering(tender: Pick<TenderRecord, 'status'>): boolean {
+export function isTendering(tender: { status?: unknown }): boolean {
   return Number(tender.status) === TENDERING
 }
 
-export function isAwarded(tender: Pick<TenderRecord, 'status'>): boolean {
+export function isAwarded(tender: { status?: unknown }): boolean {
   return Number(tender.status) === AWARDED
 }
 

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStub } from '../server.ts'
+import type { Stub } from '../types.ts'
+
+let stub: Stub
+
+beforeAll(async () => {
+  stub = await startStub({ demo: true })
+})
+afterAll(() => stub.close())
+
+async function get(path: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(`${stub.url}/biz/api/${path}`)
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> }
+}
+
+const SERVER_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+describe('demo details', () => {
+  it('answers posts with their poster business, goods with the business that offers them, and tenders', async () => {
+    const request = await get('purchase/detail/3001')
+    expect(request.body).toMatchObject({ id: 3001, type: 0, userId: 1002, refreshTime: expect.stringMatching(SERVER_TIME) })
+    expect(request.body).not.toHaveProperty('business')
+    expect(request.body).not.toHaveProperty('hoursAgo')
+    expect((await get('purchase/detail/3002')).body).toMatchObject({ id: 3002, type: 1, business: { id: 2001, userId: 1001 } })
+    expect((await get('purchase/detail2/3002')).body).toMatchObject({ id: 3002 })
+
+    const goods = await get('goods/detail/4001')
+    expect(goods.body).toMatchObject({
+      id: 4001,
+      createTime: expect.stringMatching(SERVER_TIME),
+      business: { id: 2001, userId: 1001, levelId: 3, companyName: '深圳星河包装材料有限公司', score: 128 },
+    })
+    expect(goods.body).not.toHaveProperty('userId')
+
+    const tender = await get('bidding/detail/5002')
+    expect(tender.body).toMatchObject({ id: 5002, status: 2, amount: '186.4万元', createTime: expect.stringMatching(SERVER_TIME) })
+
+    for (const path of ['purchase/detail/9', 'goods/detail/9', 'bidding/detail/9']) {
+      expect((await get(path)).status).toBe(404)
+    }
+  })
+
+  it('serves the pictures the records show', async () => {
+    const res = await fetch(`${stub.url}/demo/pictures/carton.svg`)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await res.text()).toContain('五层瓦楞纸箱')
+    expect((await fetch(`${stub.url}/demo/pictures/none.svg`)).status).toBe(404)
+  })
+})
