@@ -1,0 +1,38 @@
+import users from '../operator-stub/demo/users.json' with { type: 'json' }
+import { demoLogin, expect, openApp, test } from './fixtures.ts'
+
+/** The demo's purchase request of the buyer (user 1002), whose number the demo answers to a contact. */
+const PURCHASE_REQUEST = 3001
+const BUYER_NUMBER = users[1].userInfo.phone
+
+test('a settled user contacts the poster of a purchase request after the 10-Marbit confirmation and the number is dialled', async ({ page, stub }, testInfo) => {
+  // the demo user holds VIP, which contacts without a confirmation: here the business has the promotion pack only
+  stub.reply('biz', 'business/level', { body: [{ levelId: 1, levelExpireTime: '2030-12-31 23:59:59' }] })
+  await page.addInitScript(() => {
+    const seen: unknown[] = []
+    Object.assign(window, { dialled: seen })
+    window.addEventListener('runtime-device', (event) => {
+      const { name, args } = (event as CustomEvent<{ name: string; args: unknown[] }>).detail
+      if (name === 'dial') seen.push(args[0])
+    })
+  })
+  await openApp(page, {
+    address: `#/pages/info/purchaseInfo?id=${PURCHASE_REQUEST}`,
+    storage: { ...demoLogin, userInfos: users[0].userInfo },
+  })
+
+  await expect(page.locator('.purchase-info__title')).toHaveText(`编号21${PURCHASE_REQUEST}`)
+  await expect(page.locator('.rt-title-bar__title')).toHaveText('求购详情')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('app:vipInfo'))).toBe('[1]')
+
+  await page.locator('.purchase-info__contact').tap()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('温馨提示')
+  await expect(dialog).toContainText('联系需求方需要消耗10Marbit，是否继续？')
+  expect(stub.find('biz', 'userContactRecord')).toEqual([])
+  await dialog.getByText('确定', { exact: true }).tap()
+
+  await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: unknown[] }).dialled)).toEqual([BUYER_NUMBER])
+  expect(stub.last('biz', 'userContactRecord')?.query).toEqual({ userId: '1002', bizId: String(PURCHASE_REQUEST), bizType: '2' })
+  await page.screenshot({ path: testInfo.outputPath('contact.png') })
+})
