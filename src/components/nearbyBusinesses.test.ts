@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findMarker, GetDistance, markerPicture, newMarkers, queryRadius, type RangeBusinessRow } from './nearbyBusinesses'
+import type { NearbyBusinessRow } from '@/common/records/business'
+import { findMarker, GetDistance, markerPicture, newMarkers, queryRadius } from './nearbyBusinesses'
 import vipPicture from '@/static/images/auth-vip.png'
 import enterprisePicture from '@/static/images/auth-enterprise.png'
 import userPicture from '@/static/images/auth-user.png'
@@ -12,7 +13,7 @@ function diagonalOf(km: number): [number, number, number, number] {
   return [22.5 + km / KM_PER_DEGREE, 113.93, 22.5, 113.93]
 }
 
-function row(fields: Partial<RangeBusinessRow> = {}): RangeBusinessRow {
+function row(fields: Partial<NearbyBusinessRow> = {}): NearbyBusinessRow {
   return {
     id: 2001,
     fullName: '李明',

@@ -7,25 +7,7 @@ import vipPicture from '@/static/images/auth-vip.png'
 import enterprisePicture from '@/static/images/auth-enterprise.png'
 import userPicture from '@/static/images/auth-user.png'
 import nonePicture from '@/static/images/auth-none.png'
-
-/** A row of `info.businessRange`: the map's variant of the business record. */
-export interface RangeBusinessRow {
-  id: number
-  /** the contact person */
-  fullName: string
-  companyName: string
-  address: string
-  lat: string | number
-  lng: string | number
-  /** metres from the queried point */
-  distance: number
-  /** 3 is VIP */
-  levelId: number
-  /** 1 verified, 2 in review, 3 refused */
-  businessAuthentication: number
-  /** 1 verified */
-  personAuthentication: number | string
-}
+import type { NearbyBusinessRow } from '@/common/records/business'
 
 /** One marker on the map, and the business its card shows. */
 export interface BusinessMarker {
@@ -77,14 +59,14 @@ export function queryRadius(radius?: number): number {
 }
 
 /** VIP first; the verification states count when set at all (an application under review included). */
-export function markerPicture(row: Pick<RangeBusinessRow, 'levelId' | 'businessAuthentication' | 'personAuthentication'>): string {
+export function markerPicture(row: Pick<NearbyBusinessRow, 'levelId' | 'businessAuthentication' | 'personAuthentication'>): string {
   if (row.levelId === VIP_LEVEL) return vipPicture
   if (row.businessAuthentication) return enterprisePicture
   if (row.personAuthentication) return userPicture
   return nonePicture
 }
 
-function toMarker(row: RangeBusinessRow): BusinessMarker {
+function toMarker(row: NearbyBusinessRow): BusinessMarker {
   return {
     id: row.id,
     title: row.fullName,
@@ -107,7 +89,7 @@ function isCoordinate(value: unknown): boolean {
 }
 
 // a row the map cannot place would break the map, so it gets no marker
-function isPlaceable(row: unknown): row is RangeBusinessRow {
+function isPlaceable(row: unknown): row is NearbyBusinessRow {
   if (typeof row !== 'object' || row === null) return false
   const { id, lat, lng } = row as Record<string, unknown>
   return (typeof id === 'number' || typeof id === 'string') && isCoordinate(lat) && isCoordinate(lng)

@@ -85,9 +85,12 @@ export interface BusinessSearchRow extends BusinessRecord {
   isAllCity: boolean
 }
 
-/** A business of the nearby-business map. */
-export interface NearbyBusinessRow extends BusinessRecord {
+/** A row of `info.businessRange`, the nearby-business map's variant of the record: only what a marker and its card show. */
+export interface NearbyBusinessRow
+  extends Pick<BusinessRecord, 'id' | 'fullName' | 'companyName' | 'address' | 'lat' | 'lng' | 'levelId' | 'businessAuthentication'> {
+  /** metres from the queried point */
   distance: number
+  /** 1 verified */
   personAuthentication: number | string
 }
 
