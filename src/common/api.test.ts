@@ -266,6 +266,15 @@ describe('login page on 401', () => {
     expect(log).toEqual([])
     expect(app.rt.storage.get('token')).toBe('')
   })
+
+  it('opens one login page for 401s that arrive together', async () => {
+    const { app, Api } = await loggedIn()
+    stub.reply('biz', 'x', { status: 401, body: { message: 'expired' } })
+    stub.reply('ap', 'y', { status: 401 })
+    await Promise.all([Api.apiCall('GET', 'x'), Api.appPortalApiCall('GET', 'y', undefined, false, true), Api.apiCall('GET', 'x')])
+    await app.settle()
+    expect(app.stack().filter((page) => page.startsWith(loginPage))).toEqual([loginPage])
+  })
 })
 
 describe('requests as sent', () => {

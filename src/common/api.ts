@@ -75,10 +75,22 @@ async function send(family: Family, method: string, path: string, data: RequestD
   }
 }
 
+/** The login page while it is being opened: 401s that arrive together open it once. */
+let openingLoginPage: Promise<boolean> | undefined
+
 async function openLoginPage(returnUrl?: string | null) {
+  if (openingLoginPage) {
+    await openingLoginPage
+    return
+  }
   // a 401 met on the login page itself must not stack a second one
   if (rt.router.current()?.route === loginPage) return
-  await rt.router.open(returnUrl ? `${loginPage}?url=${encodeURIComponent(returnUrl)}` : loginPage)
+  openingLoginPage = rt.router.open(returnUrl ? `${loginPage}?url=${encodeURIComponent(returnUrl)}` : loginPage)
+  try {
+    await openingLoginPage
+  } finally {
+    openingLoginPage = undefined
+  }
 }
 
 /** Sends one request and settles the login state; the wrappers add callbacks and toasts. */

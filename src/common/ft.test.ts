@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub } from '../../test/app'
 import type { StubReply } from '../../operator-stub/types'
+import { DeviceError } from '@/runtime/device'
 
 const stub = useStub()
 
@@ -40,6 +41,15 @@ describe('callPhone', () => {
     expect(app.loading()).toBeNull()
     expect(app.device.calls).toEqual(dials ? [{ name: 'dial', args: ['13800000000'] }] : [])
     expect(app.toast()).toBe(toast)
+  })
+
+  it('ends quietly when the dialler refuses the number', async () => {
+    const { app, ft } = await loggedIn()
+    stub.reply('biz', 'business/addContactCount/*', { body: true })
+    app.device.answer('dial', new DeviceError('makePhoneCall:fail invalid number'))
+    await expect(ft.callPhone(5, '138-0000?')).resolves.toBeUndefined()
+    expect(app.device.calls).toEqual([{ name: 'dial', args: ['138-0000?'] }])
+    expect(app.toast()).toBeNull()
   })
 })
 

@@ -29,7 +29,13 @@ export function reLaunchTo(url: string): Promise<boolean> {
 export function callPhone(businessId: string | number, phone: string): Promise<void> {
   const call = async () => {
     const answer = await Api.apiCall('POST', withId(Api.count.contact, businessId), { id: businessId }, true, true)
-    if (answer === true) await rt.device.dial(phone)
+    if (answer !== true) return
+    try {
+      await rt.device.dial(phone)
+    } catch (error) {
+      // the dialler refusing the call leaves nothing for the app to do
+      if (!isDeviceError(error)) throw error
+    }
   }
   return call().catch(endOnNoReply)
 }
