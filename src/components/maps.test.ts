@@ -177,8 +177,11 @@ describe('nearby-business map', () => {
     expect(app.rt.subViews.hidden.mapCard).toBe(false)
   })
 
-  it('waits for the home point before its first query, then centres on it and asks around it', async () => {
-    const { app, maps, pictures, opened } = await mounted({})
+  it.each([
+    ['no point at all', {}],
+    ["the home city's start before it is located", { latitude: 0, longitude: 0 }],
+  ])('waits for the home point with %s before its first query, then centres on it and asks around it', async (_case, start) => {
+    const { app, maps, pictures, opened } = await mounted(start)
     stub.reply('biz', 'business/range', { body: [business(2001)] })
     await opened()
     expect(stub.find('biz', 'business/range')).toEqual([])

@@ -102,4 +102,23 @@ describe('recent-visitors ticker', () => {
     await move()
     expect(ticker.showSwiper).toBe(false)
   })
+
+  it('keeps one carousel through overlapping reloads, and none once closed with its page', async () => {
+    const { app, ticker, move } = await mounted()
+    stub.reply('biz', 'pageView/list', { body: visitors })
+    const reloads = [ticker.getList(), ticker.getList()]
+    await app.settle()
+    await Promise.all(reloads)
+    expect(ticker.position).toBe(0)
+    await move()
+    expect(ticker.position).toBe(1)
+
+    const timers = vi.getTimerCount()
+    const closing = ticker.getList()
+    wrapper!.unmount()
+    wrapper = undefined
+    await app.settle()
+    await closing
+    expect(vi.getTimerCount()).toBe(timers - 1)
+  })
 })
