@@ -26,12 +26,12 @@ describe('web-view page', () => {
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/passwd',
     '',
-  ])('refuses %j: loads nothing and shows no text of its own', async (address) => {
+  ])('refuses %j with a message and loads nothing', async (address) => {
     const app = await bootApp(returning)
     await app.open(webViewRoute(address))
 
     expect(app.el().querySelector('iframe')).toBeNull()
-    expect(app.el().querySelector('.rt-page__body')?.textContent?.trim()).toBe('')
+    expect(app.text()).toContain('无法打开该链接：仅支持http或https网址')
   })
 
   it('takes an address opened from the address bar as the router decoded it, without decoding again', async () => {
