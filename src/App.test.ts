@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, useStub } from '../test/app'
+import { bootApp, useStub, type BootOptions } from '../test/app'
 
 const stub = useStub()
 
@@ -16,11 +16,14 @@ afterEach(() => {
 
 const GUIDE = '/pagesA/appGuide/guidePage?version=1.9'
 
+/** The launch on its own: no entry page, whose own requests are not the launch's. */
+const launch = (options: BootOptions = {}) => bootApp({ entry: null, ...options })
+
 describe('launch', () => {
   it('first launch: one audit request, guide, splash at 2500 ms, fresh storage', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     stub.reply(...AUDIT, { body: { status: 2 } })
-    const app = await bootApp({ search: '?mode=singlePage' })
+    const app = await launch({ search: '?mode=singlePage' })
 
     expect(stub.requests).toHaveLength(1)
     const [audit] = stub.requests
@@ -52,8 +55,8 @@ describe('launch', () => {
   ])('stored guide version %j: guide %s, splash after %i ms', async (version, guide, splashMs) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     stub.reply(...AUDIT, { body: { status: 2 } })
-    const app = await bootApp({ storage: { nodeEnv: 'production', version } })
-    expect(app.stack()).toEqual([guide ? GUIDE : '/pages/index/index'])
+    const app = await launch({ storage: { nodeEnv: 'production', version } })
+    expect(app.stack()).toEqual(guide ? [GUIDE] : [])
     vi.advanceTimersByTime(splashMs - 1)
     expect(app.device.calls.some((c) => c.name === 'closeSplashscreen')).toBe(false)
     vi.advanceTimersByTime(1)
@@ -62,10 +65,10 @@ describe('launch', () => {
 
   it('a changed environment stamp wipes storage after the guide gate read it', async () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
-    const app = await bootApp({
+    const app = await launch({
       storage: { nodeEnv: 'development', version: 1.9, token: 'Bearer old', userInfos: USER },
     })
-    expect(app.stack()).toEqual(['/pages/index/index'])
+    expect(app.stack()).toEqual([])
     expect(app.rt.storage.keys().sort()).toEqual(['mode', 'nodeEnv', 'vipInfo'])
     expect(stub.find(...OWN_BUSINESS)).toHaveLength(0)
   })
@@ -74,7 +77,7 @@ describe('launch', () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     stub.reply(...OWN_BUSINESS, { body: { id: 12, status: 1, companyName: '星辰校服' }, delayMs: 30 })
     stub.reply(...LEVELS, { body: [{ levelId: 3 }, { levelId: 2 }] })
-    const app = await bootApp({ storage: { ...PRODUCTION, token: 'Bearer t7' }, settle: false })
+    const app = await launch({ storage: { ...PRODUCTION, token: 'Bearer t7' }, settle: false })
     const seenAtEvent: string[][] = []
     app.rt.events.on('getBusinessEnd', () => seenAtEvent.push(stub.requests.map((r) => r.path)))
     await app.settle()
@@ -92,7 +95,7 @@ describe('launch', () => {
   ])('own business record with %s', async (_name, reply, stored, vipInfo, tabText, events) => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     stub.reply(...OWN_BUSINESS, reply)
-    const app = await bootApp({
+    const app = await launch({
       storage: { ...PRODUCTION, token: 'Bearer t7', micrositeInfo: 'kept', vipInfo: [2] },
       settle: false,
     })
@@ -110,11 +113,11 @@ describe('launch', () => {
   it('an expired token: the 401 clears the session and opens the login page', async () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     stub.reply(...OWN_BUSINESS, { status: 401, body: { message: '登录已过期' } })
-    const app = await bootApp({ storage: { ...PRODUCTION, token: 'Bearer gone', userInfos: USER } })
+    const app = await launch({ storage: { ...PRODUCTION, token: 'Bearer gone', userInfos: USER } })
     expect(app.rt.storage.get('token')).toBe('')
     expect(app.rt.storage.get('userInfos')).toBe('')
     expect(app.rt.tabBar.items[1].text).toBe('免费入驻')
-    expect(app.stack()).toEqual(['/pages/index/index', '/pages/index/loginPage'])
+    expect(app.stack()).toEqual(['/pages/index/loginPage'])
   })
 
   it.each([
@@ -125,7 +128,7 @@ describe('launch', () => {
     ['HUAWEI', { status: 2 }, 2, true, true],
   ])('audit on brand %s with %j', async (brand, body, auditStatus, showConsult, showContact) => {
     stub.reply(...AUDIT, { body })
-    const app = await bootApp({ storage: PRODUCTION, system: { brand } })
+    const app = await launch({ storage: PRODUCTION, system: { brand } })
     expect(app.App.globalData).toMatchObject({ auditStatus, showConsult, showContact, brand: brand.toLowerCase() })
   })
 
@@ -134,14 +137,14 @@ describe('launch', () => {
     ['no reply', { noReply: true as const }, 0],
   ])('audit status with %s', async (_name, reply, auditStatus) => {
     stub.reply(...AUDIT, reply)
-    const app = await bootApp({ storage: PRODUCTION, system: { brand: 'huawei' } })
+    const app = await launch({ storage: PRODUCTION, system: { brand: 'huawei' } })
     expect(app.App.globalData).toMatchObject({ auditStatus, showConsult: true, showContact: true })
     expect(app.toast()).toBeNull()
   })
 
   it('sets the iOS fields from the system information', async () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
-    const app = await bootApp({
+    const app = await launch({
       storage: PRODUCTION,
       system: { system: 'iOS 16.1', platform: 'ios', model: 'iPhone 14', brand: 'apple' },
     })
@@ -151,7 +154,7 @@ describe('launch', () => {
   it('starts the IM service for a stored user, who then receives pushes', async () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     stub.reply(...OWN_BUSINESS, { status: 404, body: { message: '未入驻' } })
-    const app = await bootApp({ storage: { ...PRODUCTION, token: 'Bearer u7', userInfos: USER } })
+    const app = await launch({ storage: { ...PRODUCTION, token: 'Bearer u7', userInfos: USER } })
     await vi.waitFor(() => expect(stub.stomp.sessions.length).toBe(1))
     expect(stub.stomp.connects[0].headers).toMatchObject({ Authorization: 'Bearer u7' })
     expect(app.App.globalData.userInfo).toEqual(USER)
@@ -165,7 +168,7 @@ describe('launch', () => {
 
   it('does not start the IM service without a stored user', async () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
-    await bootApp({ storage: { ...PRODUCTION } })
+    await launch({ storage: { ...PRODUCTION } })
     expect(stub.stomp.upgrades).toHaveLength(0)
   })
 })

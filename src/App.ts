@@ -6,8 +6,7 @@ import { rt } from '@/runtime'
 import { runDetached } from '@/runtime/errors'
 import { Api } from '@/common/api'
 import { appid } from '@/common/hostConfig'
-import { getVipInfo } from '@/common/ft'
-import { micrositeInfo } from '@/common/micrositeInfo'
+import { applyOwnBusiness, fetchOwnBusiness } from '@/common/ownBusiness'
 import { isUserRecord, type UserRecord } from '@/common/userRecord'
 import { imService } from '@/im/service/imService'
 
@@ -38,14 +37,9 @@ const ENVIRONMENT = 'production'
 const AUDIT_PLATFORM_ID = 7
 const SPLASH_AFTER_GUIDE_MS = 2500
 const SPLASH_MS = 1000
-const MICROSITE_TAB = 1
 
 interface AuditStatusReply {
   status?: number | string
-}
-
-interface OwnBusinessReply {
-  id?: number
 }
 
 function needsGuide(stored: unknown): boolean {
@@ -124,19 +118,12 @@ export const App = {
   },
 
   async getMicrositeInfo(): Promise<void> {
-    let record: OwnBusinessReply | undefined
+    let record: unknown
     if (rt.storage.get('token')) {
-      record = await Api.apiCall<OwnBusinessReply>('GET', Api.info.myBusiness)
-      micrositeInfo.storeAsReceived(record)
+      record = await fetchOwnBusiness()
       rt.events.emit('getBusinessEnd')
     }
-    if (record && typeof record === 'object' && record.id) {
-      runDetached(getVipInfo())
-      rt.tabBar.setText(MICROSITE_TAB, '我的微站')
-    } else {
-      rt.storage.set('vipInfo', [])
-      rt.tabBar.setText(MICROSITE_TAB, '免费入驻')
-    }
+    applyOwnBusiness(record)
   },
 
   connectImServer(): void {

@@ -13,6 +13,8 @@ import { App } from './App'
 export interface StartOptions {
   /** facilities to use instead of the browser's (tests) */
   runtime?: Partial<Runtime>
+  /** the page opened at start: the configured entry page unless given; none for null (tests of shared modules) */
+  entry?: string | null
 }
 
 /** The page an address names after `#`, when it is a registered page other than the entry. */
@@ -38,8 +40,9 @@ export async function startApp(target: string | Element, options: StartOptions =
   app.config.globalProperties.storageHandler = storageHandler
   app.mount(target)
 
-  const opened = rt.router.restart(appConfig.entry)
-  App.onLaunch({ path: appConfig.entry, query: { mode } })
+  const entry = options.entry === undefined ? appConfig.entry : options.entry
+  const opened = entry ? rt.router.restart(entry) : Promise.resolve(false)
+  App.onLaunch({ path: entry ?? '', query: { mode } })
   if (link) {
     if (pageRegistry.isTab(link.route)) void rt.router.switchTab(link.fullPath)
     else void rt.router.open(link.fullPath)

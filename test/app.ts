@@ -26,6 +26,11 @@ export interface BootOptions {
   search?: string
   /** set to false to leave the launch's pending requests unanswered until the test settles */
   settle?: boolean
+  /**
+   * the page opened at start: the home page unless given; null opens none, for tests of
+   * shared code that must not see the home page's own requests and location calls
+   */
+  entry?: string | null
 }
 
 export interface TestApp {
@@ -126,7 +131,10 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     upload: ((o) => counted(net.upload(o))) as typeof net.upload,
   }
 
-  const vueApp: VueApp = await main.startApp('#app', { runtime: { device, system, media, location, measure, net: trackedNet } })
+  const vueApp: VueApp = await main.startApp('#app', {
+    entry: options.entry,
+    runtime: { device, system, media, location, measure, net: trackedNet },
+  })
   const rt = runtime.rt
 
   const topElement = (): HTMLElement => {

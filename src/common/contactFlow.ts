@@ -7,10 +7,9 @@
  * Each tap reads the stored state afresh and leaves nothing behind.
  */
 import { rt } from '@/runtime'
-import { DIAL_CHARACTERS, isDeviceError } from '@/runtime/device'
 import { Api, endOnNoReply } from './api'
 import { toLogin } from './chat'
-import { appGetPhone, msg, navTo } from './ft'
+import { appGetPhone, dialNumber, msg, navTo } from './ft'
 import { isRecord, type FailureBody } from './records'
 import type { ContactBizType, ContactUserQuery } from './records/post'
 import { isUserRecord, type UserRecord } from './userRecord'
@@ -90,19 +89,6 @@ async function passesPurchaseGates(listing: { type?: number }): Promise<boolean>
   return confirm
 }
 
-/** A number from the server reaches the dialler only when it is one. */
-async function dial(number: unknown): Promise<void> {
-  if (typeof number !== 'string' && typeof number !== 'number') return
-  const text = String(number)
-  if (!DIAL_CHARACTERS.test(text) || !/\d/.test(text)) return
-  try {
-    await rt.device.dial(text)
-  } catch (error) {
-    // the dialler refusing the call leaves nothing for the app to do
-    if (!(isDeviceError(error))) throw error
-  }
-}
-
 async function offerDataPack(): Promise<void> {
   const { confirm } = await rt.ui.showModal(SHORTFALL_DIALOG)
   if (confirm) await navTo(DATA_PACK_PAGE)
@@ -134,7 +120,7 @@ async function askNumber(request: NumberRequest): Promise<void> {
     if (request.ownRefusal) await answerRefusal(refusals[0])
     return
   }
-  if (isRecord(reply)) await dial(reply[request.field])
+  if (isRecord(reply)) await dialNumber(reply[request.field])
 }
 
 /** The contact record of a post and the dial of the number it answers. */

@@ -7,7 +7,7 @@ const stub = useStub()
 
 /** The app after its launch, with a login stored. */
 async function loggedIn() {
-  const app = await bootApp()
+  const app = await bootApp({ entry: null })
   app.rt.storage.set('token', 'Bearer t1')
   stub.clear()
   app.rt.ui.hideToast()
@@ -46,10 +46,17 @@ describe('callPhone', () => {
   it('ends quietly when the dialler refuses the number', async () => {
     const { app, ft } = await loggedIn()
     stub.reply('biz', 'business/addContactCount/*', { body: true })
-    app.device.answer('dial', new DeviceError('makePhoneCall:fail invalid number'))
-    await expect(ft.callPhone(5, '138-0000?')).resolves.toBeUndefined()
-    expect(app.device.calls).toEqual([{ name: 'dial', args: ['138-0000?'] }])
+    app.device.answer('dial', new DeviceError('makePhoneCall:fail cancel'))
+    await expect(ft.callPhone(5, '13800000000')).resolves.toBeUndefined()
+    expect(app.device.calls).toEqual([{ name: 'dial', args: ['13800000000'] }])
     expect(app.toast()).toBeNull()
+  })
+
+  it.each(['', '138-0000?', 'javascript:alert(1)'])('dials no number that is not one: %j', async (phone) => {
+    const { app, ft } = await loggedIn()
+    stub.reply('biz', 'business/addContactCount/*', { body: true })
+    await ft.callPhone(5, phone)
+    expect(app.device.calls).toEqual([])
   })
 })
 

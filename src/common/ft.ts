@@ -4,7 +4,7 @@ import { Api, endOnNoReply, withId } from './api'
 import { runtimeAppId } from './hostConfig'
 import { isRecord, type BusinessLevel } from './records'
 import { storedToken } from './session'
-import { isDeviceError } from '@/runtime/device'
+import { DIAL_CHARACTERS, isDeviceError } from '@/runtime/device'
 import { storeBoundPhone } from './boundPhone'
 
 /** Shows the text as a toast without icon for 2000 ms. */
@@ -23,19 +23,29 @@ export function reLaunchTo(url: string): Promise<boolean> {
 }
 
 /**
+ * Dials a number that came from the server or a record, only when it is one:
+ * non-empty, of dial characters, with a digit. The dialler refusing the call
+ * leaves nothing for the app to do.
+ */
+export async function dialNumber(number: unknown): Promise<void> {
+  if (typeof number !== 'string' && typeof number !== 'number') return
+  const text = String(number)
+  if (!DIAL_CHARACTERS.test(text) || !/\d/.test(text)) return
+  try {
+    await rt.device.dial(text)
+  } catch (error) {
+    if (!isDeviceError(error)) throw error
+  }
+}
+
+/**
  * The counted call to a business: the server counts the contact and answers
  * exactly `true` when the number may be dialled; any other answer dials nothing.
  */
 export function callPhone(businessId: string | number, phone: string): Promise<void> {
   const call = async () => {
     const answer = await Api.apiCall('POST', withId(Api.count.contact, businessId), { id: businessId }, true, true)
-    if (answer !== true) return
-    try {
-      await rt.device.dial(phone)
-    } catch (error) {
-      // the dialler refusing the call leaves nothing for the app to do
-      if (!isDeviceError(error)) throw error
-    }
+    if (answer === true) await dialNumber(phone)
   }
   return call().catch(endOnNoReply)
 }

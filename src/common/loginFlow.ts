@@ -6,20 +6,14 @@ import { rt } from '@/runtime'
 import { runDetached } from '@/runtime/errors'
 import { getApp } from '@/App'
 import { Api } from './api'
-import { getVipInfo, reLaunchTo } from './ft'
+import { applyOwnBusiness, fetchOwnBusiness } from './ownBusiness'
+import { reLaunchTo } from './ft'
 import { appid } from './hostConfig'
 import { isRecord } from './records'
 import { isUserRecord, type LoginReply } from './userRecord'
 
 const HOME = '/pages/index/index'
-const MICROSITE_TAB = 1
 const MESSAGES_TAB = 3
-
-/** The own business record as far as the login reads it: it has an `id` once the user has settled in. */
-interface OwnBusinessRecord {
-  id?: number
-  [field: string]: unknown
-}
 
 /** The IM service's counts answer with the number in `result`. */
 interface CountReply {
@@ -55,15 +49,7 @@ export function loginSuccess(reply: LoginReply): void {
  * (or one still under review) holds no levels and is offered to settle in.
  */
 export async function getMicrositeInfo(): Promise<void> {
-  const record = await Api.apiCall<OwnBusinessRecord>('GET', Api.info.myBusiness)
-  rt.storage.set('micrositeInfo', record ?? '')
-  if (isRecord(record) && record.id) {
-    runDetached(getVipInfo())
-    rt.tabBar.setText(MICROSITE_TAB, '我的微站')
-  } else {
-    rt.storage.set('vipInfo', [])
-    rt.tabBar.setText(MICROSITE_TAB, '免费入驻')
-  }
+  applyOwnBusiness(await fetchOwnBusiness())
 }
 
 function countOf(reply: CountReply | undefined): number {
@@ -86,4 +72,9 @@ export const AGREEMENT_NEEDED = {
   provider: '您需要勾选并同意«Marlune隐私政策和用户协议»',
 } as const
 
-export const LOGIN_DONE = '登录成功!'
+const LOGIN_DONE = '登录成功!'
+
+/** Every login road says so for 2000 ms, taps blocked while the app moves on. */
+export function announceLogin(): void {
+  rt.ui.showToast({ title: LOGIN_DONE, icon: 'none', duration: 2000, mask: true })
+}

@@ -41,7 +41,7 @@ describe('share cards', () => {
 
 describe('appShare', () => {
   async function booted() {
-    const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+    const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9 } })
     app.device.calls.length = 0
     const share = await import('./share')
     return { app, share }

@@ -56,7 +56,7 @@ afterEach(() => {
 
 async function drawRow(props: RowProps, storage: Record<string, unknown> = {}): Promise<{ app: TestApp; row: VueWrapper }> {
   wrapper?.unmount()
-  const app = await bootApp({ storage: { ...LAUNCHED, ...storage } })
+  const app = await bootApp({ entry: null, storage: { ...LAUNCHED, ...storage } })
   const { default: PostRow } = await import('./postRow.vue')
   wrapper = mount(PostRow, { props: { index: 0, ...props } as never, attachTo: document.body })
   return { app, row: wrapper }

@@ -14,6 +14,8 @@ export interface ToastOptions {
   /** milliseconds; the runtime's default is 1500 */
   duration?: number
   icon?: 'none' | 'success' | 'error'
+  /** taps are blocked while the toast shows */
+  mask?: boolean
 }
 
 export interface LoadingOptions {
@@ -95,11 +97,11 @@ export function createUi(): Ui {
 
   return {
     state,
-    showToast({ title, duration = DEFAULT_TOAST_DURATION, icon = 'none' }) {
+    showToast({ title, duration = DEFAULT_TOAST_DURATION, icon = 'none', mask = false }) {
       clearToast()
       state.loading = null
       state.toast = { title, icon, duration }
-      showVantToast({ message: title, type: TOAST_TYPES[icon], duration, forbidClick: false })
+      showVantToast({ message: title, type: TOAST_TYPES[icon], duration, forbidClick: mask })
       // a duration of 0 keeps the toast until something replaces it, as the toast itself does
       if (duration > 0) toastTimer = setTimeout(clearToast, duration)
     },

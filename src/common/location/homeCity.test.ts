@@ -26,7 +26,7 @@ const ipReply = {
 
 /** The app after its launch, with this boot's home-city functions and a record of `cityChange`. */
 async function booted(storage: Record<string, unknown> = {}) {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9, ...storage } })
+  const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9, ...storage } })
   stub.clear()
   const homeCity = await import('./homeCity')
   const { DeviceError } = await import('@/runtime/device')

@@ -10,7 +10,7 @@ describe('the region hand-off', () => {
     ['', undefined],
     [{ province: '广东省' }, undefined],
   ])('takes %j once as %j', async (stored, filter) => {
-    const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9, cityInfo: stored } })
+    const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9, cityInfo: stored } })
     const { takeRegionChoice } = await import('./regionChoice')
     expect(takeRegionChoice()).toEqual(filter)
     expect(app.rt.storage.get('cityInfo')).toBe('')
