@@ -6,6 +6,7 @@ import users from './demo/users.json'
 import { areaRoutes } from './demo/area.ts'
 import { contactRoutes } from './demo/contact.ts'
 import { detailRoutes } from './demo/details.ts'
+import { homeRoutes } from './demo/home.ts'
 import { homeMapRoutes } from './demo/home-map.ts'
 import { loginRoutes } from './demo/login.ts'
 import type { ReplyTable } from './replyTable.ts'
@@ -78,6 +79,7 @@ const routes: DemoRoute[] = [
   ...areaRoutes,
   ...contactRoutes,
   ...detailRoutes,
+  ...homeRoutes,
   ...homeMapRoutes,
   ...loginRoutes,
 ]
