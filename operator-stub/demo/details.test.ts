@@ -42,10 +42,11 @@ describe('demo details', () => {
     }
   })
 
-  it('serves the pictures the records show', async () => {
-    const res = await fetch(`${stub.url}/demo/pictures/carton.svg`)
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await res.text()).toContain('五层瓦楞纸箱')
-    expect((await fetch(`${stub.url}/demo/pictures/none.svg`)).status).toBe(404)
+  it('answers for the records the home page lists too', async () => {
+    expect((await get('purchase/detail/3004')).body).toMatchObject({ id: 3004, userId: 1001, business: { id: 2001 } })
+    const goods = await get('goods/detail/4005')
+    expect(goods.body).toMatchObject({ id: 4005, business: { companyName: expect.any(String), faceUrl: expect.stringMatching(/^\/demo-media\//) } })
+    const tender = await get('bidding/detail/5003')
+    expect(tender.body).toMatchObject({ id: 5003, description: expect.stringMatching(/^<p>.+<\/p>$/) })
   })
 })

@@ -1,12 +1,15 @@
 import businesses from './businesses.json' with { type: 'json' }
 import details from './details.json' with { type: 'json' }
+import home from './home.json' with { type: 'json' }
+import homeMap from './home-map.json' with { type: 'json' }
 import type { HostName, RecordedRequest, ReplyHandler, StubReply } from '../types.ts'
 
 /**
- * The demo's detail pages: supply-demand posts with their poster's business,
- * spot goods with the business that offers them, tenders with their
- * announcement, and the pictures they show. Records carry their age in hours
- * (`hoursAgo`), so the demo's times read as recent whenever it runs.
+ * The demo's detail pages, for every post, goods item and tender the demo
+ * lists (the home page's and this file's own): posts with their poster's
+ * business, goods with the card of the business that offers them, tenders
+ * with their announcement. Records carry their age in hours (`hoursAgo`),
+ * so the demo's times read as recent whenever it runs.
  */
 interface DetailRoute {
   host: HostName
@@ -14,8 +17,6 @@ interface DetailRoute {
   path: string
   reply: ReplyHandler
 }
-
-type Aged<T> = T & { hoursAgo: number }
 
 const HOUR_MS = 3600000
 
@@ -30,79 +31,71 @@ function serverTime(hoursAgo: number): string {
   return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
-/** The record id at the end of a detail path ("purchase/detail/3001"). */
-function idOf(req: RecordedRequest): string {
-  return decodeURIComponent(req.path.slice(req.path.lastIndexOf('/') + 1))
-}
-
-function byId<T extends { id: number }>(records: T[], req: RecordedRequest): T | undefined {
-  const id = idOf(req)
+/** The record with the id at the end of a detail path ("purchase/detail/3001"). */
+function byId<T extends { id: number }>(records: readonly T[], req: RecordedRequest): T | undefined {
+  const id = decodeURIComponent(req.path.slice(req.path.lastIndexOf('/') + 1))
   return records.find((record) => String(record.id) === id)
 }
 
-function withoutAge<T>({ hoursAgo, ...record }: Aged<T>): { record: Omit<Aged<T>, 'hoursAgo'>; time: string } {
-  return { record, time: serverTime(hoursAgo) }
-}
+const posts = [...details.posts, ...home.posts]
+const goods = [...details.goods, ...home.goods]
+const tenders = [...details.tenders, ...home.tenders]
 
 const notFound = (message: string): StubReply => ({ status: 404, body: { message } })
 
+/** What the goods detail shows of a business: its settled-in record where the demo has one, else its map and list entries. */
+function businessCard(id: number) {
+  const settled = businesses.find((entry) => entry.id === id)
+  const listed = { ...homeMap.nearbyBusinesses.find((entry) => entry.id === id), ...home.businesses.find((entry) => entry.id === id) }
+  const userId = settled?.userId
+  const companyName = listed.companyName ?? settled?.companyName
+  if (companyName === undefined) return undefined
+  return {
+    id,
+    ...(userId === undefined ? {} : { userId }),
+    faceUrl: listed.faceUrl ?? settled?.faceUrl ?? '',
+    levelId: listed.levelId ?? settled?.levelId ?? 0,
+    companyName,
+    score: listed.score ?? settled?.score ?? 0,
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[<>&"]/g, (char) => `&#${char.charCodeAt(0)};`)
+}
+
 function post(req: RecordedRequest): StubReply {
-  const found = byId(details.posts, req)
+  const found = byId(posts, req)
   if (!found) return notFound('信息不存在')
-  const { record, time } = withoutAge(found)
+  const { hoursAgo, ...record } = found
+  const time = serverTime(hoursAgo)
   const business = businesses.find((entry) => entry.userId === record.userId)
   return { body: { ...record, refreshTime: time, updateTime: time, ...(business ? { business } : {}) } }
 }
 
-function goods(req: RecordedRequest): StubReply {
-  const found = byId(details.goods, req)
+function goodsItem(req: RecordedRequest): StubReply {
+  const found = byId(goods, req)
   if (!found) return notFound('现货不存在')
-  const { record, time } = withoutAge(found)
-  const business = businesses.find((entry) => entry.id === record.businessId)
-  const owner = business
-    ? {
-        companyName: business.companyName,
-        business: {
-          id: business.id,
-          userId: business.userId,
-          faceUrl: business.faceUrl,
-          levelId: business.levelId,
-          companyName: business.companyName,
-          score: business.score,
-        },
-      }
-    : {}
-  return { body: { ...record, createTime: time, updateTime: time, ...owner } }
+  const { hoursAgo, ...record } = found
+  const time = serverTime(hoursAgo)
+  const business = businessCard(record.businessId)
+  return { body: { ...record, createTime: time, updateTime: time, ...(business ? { companyName: business.companyName, business } : {}) } }
 }
 
 function tender(req: RecordedRequest): StubReply {
-  const found = byId(details.tenders, req)
+  const found = byId(tenders, req)
   if (!found) return notFound('招标信息不存在')
-  const { record, time } = withoutAge(found)
-  return { body: { ...record, createTime: time, updateTime: time } }
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"]/g, (char) => `&#${char.charCodeAt(0)};`)
-}
-
-/** A picture of the demo: a coloured card with its caption. */
-function picture(req: RecordedRequest): StubReply {
-  const name = idOf(req).replace(/\.svg$/, '')
-  const entry = (details.pictures as Record<string, { label: string; color: string } | undefined>)[name]
-  if (!entry) return notFound('图片不存在')
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">` +
-    `<rect width="750" height="500" fill="${escapeXml(entry.color)}"/>` +
-    `<text x="375" y="265" font-size="56" text-anchor="middle" fill="#ffffff">${escapeXml(entry.label)}</text></svg>`
-  return { raw: svg, contentType: 'image/svg+xml' }
+  const { hoursAgo, ...record } = found
+  const time = serverTime(hoursAgo)
+  // the home page's tenders come with their summary only: it stands as their announcement
+  const description = 'description' in record ? record.description : `<p>${escapeHtml(record.introduction)}</p>`
+  return { body: { ...record, description, createTime: time, updateTime: time } }
 }
 
 export const detailRoutes: DetailRoute[] = [
   { host: 'biz', method: 'GET', path: 'purchase/detail/*', reply: post },
   // the posting forms load the post they edit from here
   { host: 'biz', method: 'GET', path: 'purchase/detail2/*', reply: post },
-  { host: 'biz', method: 'GET', path: 'goods/detail/*', reply: goods },
+  { host: 'biz', method: 'GET', path: 'goods/detail/*', reply: goodsItem },
   { host: 'biz', method: 'GET', path: 'bidding/detail/*', reply: tender },
-  { host: 'static', method: 'GET', path: 'demo/pictures/*', reply: picture },
 ]
