@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs'
-import { extname } from 'node:path'
+import { extname, join } from 'node:path'
 import area from './area.json' with { type: 'json' }
 import details from './details.json' with { type: 'json' }
 import home from './home.json' with { type: 'json' }
@@ -154,13 +154,13 @@ function ranking(ids: number[]): StubReply {
   return { body: { items } }
 }
 
-const MEDIA_DIR = new URL('./media/', import.meta.url)
+const MEDIA_DIR = join(import.meta.dirname, 'media')
 const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg' }
 /** The pictures, read once; only names found here are ever served. */
 const media = new Map(
   readdirSync(MEDIA_DIR)
     .filter((name) => MEDIA_TYPES[extname(name)])
-    .map((name) => [name, readFileSync(new URL(name, MEDIA_DIR))]),
+    .map((name) => [name, readFileSync(join(MEDIA_DIR, name))]),
 )
 
 /**
