@@ -8,6 +8,9 @@ const BUYER_NUMBER = users[1].userInfo.phone
 test('a settled user contacts the poster of a purchase request after the 10-Marbit confirmation and the number is dialled', async ({ page, stub }, testInfo) => {
   // the demo user holds VIP, which contacts without a confirmation: here the business has the promotion pack only
   stub.reply('biz', 'business/level', { body: [{ levelId: 1, levelExpireTime: '2030-12-31 23:59:59' }] })
+  // the home page's popup advert would cover the list; it is no part of this road
+  stub.reply('biz', 'advertise/popup_ad/list', { body: [] })
+  stub.reply('biz', 'purchase/addViews/*', { body: true }, { method: 'POST' })
   await page.addInitScript(() => {
     const seen: unknown[] = []
     Object.assign(window, { dialled: seen })
@@ -16,13 +19,13 @@ test('a settled user contacts the poster of a purchase request after the 10-Marb
       if (name === 'dial') seen.push(args[0])
     })
   })
-  await openApp(page, {
-    address: `#/pages/info/purchaseInfo?id=${PURCHASE_REQUEST}`,
-    storage: { ...demoLogin, userInfos: users[0].userInfo },
-  })
+  await openApp(page, { storage: { ...demoLogin, userInfos: users[0].userInfo } })
 
+  // the purchase request among the home page's posts opens its detail
+  await page.locator(`#info${PURCHASE_REQUEST} .post-row__description`).tap()
+  await expect(page).toHaveURL(new RegExp(`#/pages/info/purchaseInfo\\?id=${PURCHASE_REQUEST}$`))
   await expect(page.locator('.purchase-info__title')).toHaveText(`编号21${PURCHASE_REQUEST}`)
-  await expect(page.locator('.rt-title-bar__title')).toHaveText('求购详情')
+  await expect(page.locator('.rt-page[data-route="/pages/info/purchaseInfo"] .rt-title-bar__title')).toHaveText('求购详情')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('app:vipInfo'))).toBe('[1]')
 
   await page.locator('.purchase-info__contact').tap()
