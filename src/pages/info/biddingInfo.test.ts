@@ -41,10 +41,13 @@ function texts(app: TestApp, selector: string): string[] {
 
 describe('tender detail', () => {
   it('shows a tender that is open with its tendering unit', async () => {
-    const app = await openTender(tendering)
+    stub.reply('biz', 'bidding/detail/61', { body: tendering })
+    const app = await bootApp({ storage: returning })
+    const viewsBefore = stub.find('biz', 'pageView/anonymous').length
+    await app.open('/pages/info/biddingInfo?id=61')
 
     expect(stub.last('biz', 'bidding/detail/61')?.method).toBe('GET')
-    expect(stub.find('biz', 'pageView/anonymous')).toHaveLength(1)
+    expect(stub.find('biz', 'pageView/anonymous')).toHaveLength(viewsBefore + 1)
     expect(app.el().querySelector('h1')?.textContent).toBe('招标详情')
     expect(texts(app, '.bidding-info__title')).toEqual(['深圳市第一中学2025年校服采购项目'])
     expect(texts(app, '.bidding-info__tag')).toEqual(['招标中', '广东省-深圳市'])

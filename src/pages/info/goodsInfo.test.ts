@@ -50,11 +50,14 @@ function dialled(app: TestApp): unknown[] {
 
 describe('goods detail', () => {
   it('shows the goods, the card of its business and every picture', async () => {
-    const app = await openGoods(goods)
+    stub.reply('biz', 'goods/detail/88', { body: goods })
+    const app = await bootApp({ storage: returning })
+    const viewsBefore = stub.find('biz', 'pageView/anonymous').length
+    await app.open('/pages/info/goodsInfo?id=88')
     const open = vi.spyOn(app.rt.router, 'open').mockResolvedValue(true)
 
     expect(stub.last('biz', 'goods/detail/88')?.method).toBe('GET')
-    expect(stub.find('biz', 'pageView/anonymous')).toHaveLength(1)
+    expect(stub.find('biz', 'pageView/anonymous')).toHaveLength(viewsBefore + 1)
     expect(app.el().querySelector('h1')?.textContent).toBe('现货信息')
     expect(text(app, '.goods-info__title')).toBe('加厚牛皮纸箱')
     expect(text(app, '.goods-info__description')).toBe('五层瓦楞，承重好')

@@ -69,10 +69,13 @@ function sources(app: TestApp, selector: string): string[] {
 
 describe('post detail', () => {
   it('shows a purchase request anonymously, its pictures in full and its badges', async () => {
-    const app = await openPost(purchaseRequest)
+    stub.reply('biz', 'purchase/detail/345', { body: purchaseRequest })
+    const app = await bootApp({ storage: returning })
+    const viewsBefore = stub.find('biz', 'pageView/anonymous').length
+    await app.open('/pages/info/purchaseInfo?id=345')
 
     expect(stub.last('biz', 'purchase/detail/345')?.method).toBe('GET')
-    expect(stub.find('biz', 'pageView/anonymous')).toHaveLength(1)
+    expect(stub.find('biz', 'pageView/anonymous')).toHaveLength(viewsBefore + 1)
     expect(app.top().title).toBe('求购详情')
     expect(app.el().querySelector('.purchase-info__title')?.textContent).toBe('编号21345')
     expect(sources(app, '.purchase-info__avatar')[0]).toMatch(/purchase/)
@@ -167,18 +170,25 @@ describe('post detail that cannot be loaded', () => {
     }
   })
 
-  it('a user who left before the 1500 ms is not sent back a second time', async () => {
+  it.each<[string, (app: TestApp) => Promise<unknown>, string[]]>([
+    ['went back', (app) => app.rt.router.back(), ['/pages/index/index', '/pages/info/404']],
+    [
+      'opened another page over it',
+      (app) => app.open('/pages/info/404'),
+      ['/pages/index/index', '/pages/info/404', '/pages/info/purchaseInfo?id=404', '/pages/info/404'],
+    ],
+  ])('a user who %s within the 1500 ms is not sent back by the refused load', async (_case, leave, stack) => {
     stub.reply('biz', 'purchase/detail/404', { status: 404, body: { message: '信息不存在' } })
     const app = await bootApp({ storage: returning })
     await app.open('/pages/info/404')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     try {
       await app.open('/pages/info/purchaseInfo?id=404')
-      await app.rt.router.back()
+      await leave(app)
       await app.settle()
       vi.advanceTimersByTime(2000)
       await app.settle()
-      expect(app.stack()).toEqual(['/pages/index/index', '/pages/info/404'])
+      expect(app.stack()).toEqual(stack)
     } finally {
       vi.useRealTimers()
     }
