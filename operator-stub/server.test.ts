@@ -208,6 +208,8 @@ describe('built-in routes', () => {
     expect(await index.text()).toContain('<title>app</title>')
     const entry = await fetch(`${stub.url}/assets/entry.js`)
     expect(entry.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+    expect(entry.headers.get('content-encoding')).toBe('gzip')
+    expect(await entry.text()).toBe('export {}')
     expect(await rawGet('/%2e%2e/%2e%2e/etc/passwd')).toBe(404)
     expect(await rawGet('/assets/missing.js')).toBe(404)
   })

@@ -143,6 +143,7 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
       'cache-control': 'no-store',
       'content-length': Buffer.byteLength(payload),
     }
+    if (reply.contentEncoding) headers['content-encoding'] = reply.contentEncoding
     if (payload.length > 0) {
       headers['content-type'] =
         reply.contentType ?? (reply.raw === undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
@@ -167,7 +168,10 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
     }
     const file =
       record.host === 'static' && options.staticDir ? await readStaticFile(options.staticDir, `/${record.path}`) : undefined
-    return send(req, res, file ? { raw: file.data, contentType: file.contentType } : notAnswered(record))
+    if (!file) return send(req, res, notAnswered(record))
+    // the app's files go compressed, as any web server would send them
+    const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) ? file.gzip : undefined
+    return send(req, res, gzip ? { raw: gzip, contentType: file.contentType, contentEncoding: 'gzip' } : { raw: file.data, contentType: file.contentType })
   }
 
   const server = createServer((req, res) => {

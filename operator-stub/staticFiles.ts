@@ -1,4 +1,5 @@
 import { readFile, stat } from 'node:fs/promises'
+import { gzipSync } from 'node:zlib'
 import { extname, resolve, sep } from 'node:path'
 
 const contentTypes: Record<string, string> = {
@@ -27,7 +28,13 @@ const contentTypes: Record<string, string> = {
 export interface StaticFile {
   data: Buffer
   contentType: string
+  /** the file compressed, for text files */
+  gzip?: Buffer
 }
+
+const compressible = /^(text\/|application\/json|image\/svg)/
+/** compressed files by path and change time, so each is compressed once */
+const compressed = new Map<string, Buffer>()
 
 /** The file of `dir` that a URL path names (index.html for "/"), never one outside `dir`. */
 export async function readStaticFile(dir: string, urlPath: string): Promise<StaticFile | undefined> {
@@ -42,8 +49,14 @@ export async function readStaticFile(dir: string, urlPath: string): Promise<Stat
   if (!file.startsWith(root + sep)) return undefined
   const info = await stat(file).catch(() => undefined)
   if (!info?.isFile()) return undefined
-  return {
-    data: await readFile(file),
-    contentType: contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+  const data = await readFile(file)
+  const contentType = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  if (!compressible.test(contentType)) return { data, contentType }
+  const key = `${file}:${info.mtimeMs}`
+  let gzip = compressed.get(key)
+  if (!gzip) {
+    gzip = gzipSync(data)
+    compressed.set(key, gzip)
   }
+  return { data, contentType, gzip }
 }

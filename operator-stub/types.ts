@@ -35,6 +35,8 @@ export interface StubReply {
   /** sent as it stands, in place of `body` */
   raw?: string | Uint8Array
   contentType?: string
+  /** set when `raw` is gzip-compressed */
+  contentEncoding?: 'gzip'
   delayMs?: number
   /** destroy the connection without answering */
   noReply?: true
