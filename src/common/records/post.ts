@@ -138,3 +138,10 @@ export interface ContactUserQuery {
   bizId: number | string
   bizType: ContactBizType
 }
+
+/** The glyphs of the post types, drawn from the UI kit's icon font. */
+export const postTypeIcons: Record<string, string> = {
+  'icon-gongying': 'shop-o',
+  'icon-qiugou': 'cart-o',
+  'icon-tuiguang': 'volume-o',
+}

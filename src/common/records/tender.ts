@@ -1,3 +1,5 @@
+import { fitPicturesToWidth } from '../html'
+
 /**
  * The tender (server resource `bidding`): a public procurement notice of the
  * trade that the operator publishes. The app only reads tenders.
@@ -78,8 +80,7 @@ export interface TenderTopQuery {
  */
 export function prepareAnnouncement(description: unknown): string {
   if (typeof description !== 'string') return ''
-  return description
-    .replace(/<img/gi, '<img style="max-width: 100%;"')
+  return fitPicturesToWidth(description)
     .replace(/<section/g, '<div')
     .replace(/\/section>/g, '/div>')
 }
