@@ -5,7 +5,7 @@ const stub = useStub()
 
 describe('not-settled page', () => {
   it('reports the view, invites the user to settle in and leads back home', async () => {
-    const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+    const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9 } })
     await app.open('/pages/info/404')
 
     expect(stub.find('biz', 'pageView/anonymous')).toHaveLength(1)

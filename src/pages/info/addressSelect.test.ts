@@ -13,7 +13,7 @@ function rows(app: App): string[] {
 
 /** The city selection page opened on top of a tab page, the area service answering from the demo regions. */
 async function opened(url = '/pages/info/addressSelect?reset=1') {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+  const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9 } })
   stub.reply('area', 'area/list', { body: area.provinces })
   stub.reply('area', 'area/cityList/19', { body: area.cities['19'] })
   await app.rt.router.switchTab(OPENER)

@@ -19,7 +19,7 @@ afterEach(() => {
 
 /** The consultation page for a logged-in viewer; `stored` overrides the session keys after the launch. */
 async function openConsult(stored: Record<string, unknown> = {}, route = ROUTE, messages = [message(1, '2024-05-09 10:00:00', 9, 7)]): Promise<TestApp> {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+  const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9 } })
   const session = { token: TOKEN, userInfos: VIEWER, micrositeInfo: SETTLED, vipInfo: [], ...stored }
   for (const [key, value] of Object.entries(session)) {
     if (value === undefined) app.rt.storage.remove(key)
@@ -37,7 +37,7 @@ function dialled(app: TestApp): unknown[] {
 
 describe('consultation record', () => {
   it('shows the listing and the messages with their time labels, both asked at once', async () => {
-    const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9, token: TOKEN, userInfos: VIEWER } })
+    const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9, token: TOKEN, userInfos: VIEWER } })
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 4, 10, 12, 0, 0))
     stub.reply('biz', 'message/bizInfo', { body: LISTING })
@@ -80,7 +80,7 @@ describe('consultation record', () => {
   })
 
   it('the listing and the messages arrive independently; a failed one leaves its part empty and quiet', async () => {
-    const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+    const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9 } })
     stub.reply('biz', 'message/bizInfo', { noReply: true })
     stub.reply('biz', 'message/list', { body: [message(1, '2024-05-09 10:00:00')] })
     await app.open(ROUTE)

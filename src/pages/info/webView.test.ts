@@ -3,7 +3,7 @@ import { bootApp, useStub } from '../../../test/app'
 import { webViewRoute } from '@/common/webLink'
 
 const stub = useStub()
-const returning = { storage: { nodeEnv: 'production', version: 1.9 } }
+const returning = { entry: null, storage: { nodeEnv: 'production', version: 1.9 } }
 
 describe('web-view page', () => {
   it.each(['https://example.com/article?id=5&from=app', 'http://example.com/rules'])(
