@@ -1,0 +1,50 @@
+import { demoLogin, expect, openApp, test } from './fixtures.ts'
+
+const SELLER = { ...demoLogin, userInfos: { id: 1001, nickName: '星河包装李经理', figureUrl: '', phone: '13800000001', personAuthentication: 1 } }
+
+// the demo phone stands in Shenzhen, where the demo's businesses are
+test.use({ geolocation: { latitude: 22.543096, longitude: 113.93 }, permissions: ['geolocation'] })
+
+test('the home page shows the demo market, switches tabs from its navigation bar and opens the map', async ({ page, stub }) => {
+  await openApp(page, { storage: SELLER })
+
+  const home = page.locator('[data-route="/pages/index/index"]')
+  const nav = home.locator('.index-nav')
+  await expect(home.locator('.post-row').first()).toBeVisible()
+  await expect(home.locator('.post-row')).toHaveCount(10)
+  // the video post shows its cover, a snapshot the storage service makes of it
+  await expect(home.locator('.inline-video__cover').first()).toHaveJSProperty('complete', true)
+  await expect(home.locator('.home__banner').first()).toBeVisible()
+  await expect(home.locator('.home__notice').first()).toContainText('招标：')
+  await expect(nav.locator('.index-nav__city-name')).toHaveText('深圳市')
+
+  // the demo's pop-up advert lies over everything until closed
+  await home.locator('.home__popup-close').tap()
+  await expect(home.locator('.home__popup')).toHaveCount(0)
+
+  await nav.getByText('供求', { exact: true }).tap()
+  await nav.getByText('求购', { exact: true }).tap()
+  await expect(home.locator('.post-row').first()).toContainText('编号21')
+  expect(stub.last('biz', 'purchase/searchList')!.body).toEqual({ page: 1, pageSize: 10, type: '0' })
+
+  await nav.getByText('现货', { exact: true }).tap()
+  await expect(home.locator('.goods-row').first()).toBeVisible()
+  await expect(home.locator('.home__category').first()).toBeVisible()
+
+  await nav.getByText('招标', { exact: true }).tap()
+  await expect(home.locator('.home__tender').first()).toContainText('招标单位：')
+
+  await nav.getByText('商家', { exact: true }).tap()
+  await expect(home.locator('.business-row').first()).toContainText('深圳星河包装材料有限公司')
+  await expect(home.locator('.business-faces').first()).toContainText('MarluneVIP商家')
+
+  await home.locator('.home__mode').tap()
+  await expect(home.locator('.maps')).toBeVisible()
+  await expect(home.locator('.maps .leaflet-marker-icon').first()).toBeVisible()
+  expect(stub.find('biz', 'business/range').length).toBeGreaterThan(0)
+  await expect(home.locator('.home__mode')).toContainText('列表')
+
+  await home.locator('.maps__list-mode').tap()
+  await expect(home.locator('.maps')).toBeHidden()
+  await expect(home.locator('.business-row').first()).toBeVisible()
+})
