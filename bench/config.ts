@@ -4,8 +4,6 @@ export const benchConfig = {
   runs: 5,
   /** the home page's post rows: each carries the element id "info" + the post id */
   rowSelector: '[id^="info"]',
-  /** a row under the splash screen is not seen yet */
-  coverSelector: '.rt-splash',
   /** the page host's scrolling element */
   scrollerSelector: '.rt-page__body',
   /** how long a cold load may take to show its first row */

@@ -36,14 +36,14 @@ declare global {
 }
 
 /** Runs in the page from its first script on: reports the first animation frame in which a row is seen. */
-function watchFirstRow({ rowSelector, coverSelector }: { rowSelector: string; coverSelector: string }): void {
+function watchFirstRow(rowSelector: string): void {
   const shown = (element: Element) => {
     const box = element.getBoundingClientRect()
     return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
   }
   const any = (selector: string) => Array.from(document.querySelectorAll(selector)).some(shown)
   const check = () => {
-    if (any(rowSelector) && !(coverSelector && any(coverSelector))) window.benchRowSeen(performance.now(), performance.timeOrigin)
+    if (any(rowSelector)) window.benchRowSeen(performance.now(), performance.timeOrigin)
     else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
@@ -66,7 +66,7 @@ export async function openPhonePage(browser: Browser, url: string, options: Load
   // tsx compiles the functions run in the page with a name-keeping helper that the page must have too
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
   if (options.localStorage) await page.addInitScript(seedLocalStorage, options.localStorage)
-  await page.addInitScript(watchFirstRow, { rowSelector: benchConfig.rowSelector, coverSelector: benchConfig.coverSelector })
+  await page.addInitScript(watchFirstRow, benchConfig.rowSelector)
   await page.goto(url, { waitUntil: 'commit' })
   return { context, page, firstRow, network }
 }

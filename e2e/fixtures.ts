@@ -72,7 +72,7 @@ const returningUser = { version: 1.9, nodeEnv: 'production' }
 /** The login of the demo user "demo", who has a business. */
 export const demoLogin = { token: 'Bearer demo-token-1' }
 
-/** Opens the app for a returning user and waits for the launch to close the splash screen. */
+/** Opens the app for a returning user and waits for its first page. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   const storage = { ...returningUser, ...options.storage }
   await page.addInitScript((values) => {
@@ -83,5 +83,5 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   }, storage)
   await page.goto(options.address ?? '')
   await expect(page.locator('.rt-app')).toBeVisible()
-  await expect(page.locator('.rt-splash')).toBeHidden({ timeout: 10000 })
+  await expect(page.locator('.rt-page').first()).toBeAttached({ timeout: 10000 })
 }

@@ -5,13 +5,12 @@ const IM_ENDPOINT = /\/common\/endpoint$/
 
 test('a first start asks for the audit status and shows the guide', async ({ page, stub }) => {
   await page.goto('')
-  await expect(page.locator('.rt-splash')).toBeHidden({ timeout: 10000 })
+  await expect(page).toHaveURL(/#\/pagesA\/appGuide\/guidePage\?version=1\.9$/)
 
   const audits = stub.find('ap', 'application/audit/status')
   expect(audits).toHaveLength(1)
   expect(audits[0].query).toEqual({ platformId: '7' })
   expect(audits[0].headers.authorization).toBe('')
-  await expect(page).toHaveURL(/#\/pagesA\/appGuide\/guidePage\?version=1\.9$/)
 })
 
 const users = {

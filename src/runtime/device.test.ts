@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createBrowserDevice, DeviceError, splash, type Device } from './device'
+import { createBrowserDevice, DeviceError, type Device } from './device'
 
 const device = createBrowserDevice()
 let announced: { name: string; args: unknown[] }[]
@@ -54,11 +54,10 @@ describe('browser device', () => {
     expect(announced.map((a) => a.name)).toEqual([name])
   })
 
-  it('offers no providers, and closes the splash screen', async () => {
+  it('offers no providers; the update check and the splash screen are only announced', async () => {
     await expect(device.getProviders('oauth')).resolves.toEqual([])
     device.checkUpdate()
     device.closeSplashscreen()
-    expect(splash.visible).toBe(false)
     expect(announced).toEqual([
       { name: 'getProviders', args: ['oauth'] },
       { name: 'checkUpdate', args: [] },

@@ -1,4 +1,3 @@
-import { reactive } from 'vue'
 
 /**
  * What the phone offers beyond the web view: dialler, clipboard, share cards,
@@ -63,8 +62,6 @@ export interface Device {
   closeSplashscreen(): void
 }
 
-/** The splash screen: the shell draws its overlay while `visible` holds. */
-export const splash = reactive({ visible: true })
 
 /** Digits and the dialler's own characters; anything else is not handed to the dialler. */
 export const DIAL_CHARACTERS = /^[0-9+*#\- ]+$/
@@ -158,9 +155,9 @@ export function createBrowserDevice(): Device {
     checkUpdate() {
       announce('checkUpdate', [])
     },
+    // a browser shows the page as it loads and has no splash screen to close
     closeSplashscreen() {
       announce('closeSplashscreen', [])
-      splash.visible = false
     },
   }
 }

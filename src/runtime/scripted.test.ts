@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DeviceError, splash } from './device'
+import { DeviceError } from './device'
 import { createScriptedDevice, createScriptedSystem } from './scripted'
 
 describe('scripted device', () => {
@@ -13,7 +13,6 @@ describe('scripted device', () => {
       { name: 'share', args: [{ title: '分享' }] },
       { name: 'closeSplashscreen', args: [] },
     ])
-    expect(splash.visible).toBe(false)
   })
 
   it('rejects what no test has answered', async () => {

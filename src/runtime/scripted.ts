@@ -1,4 +1,4 @@
-import { splash, type Device } from './device'
+import type { Device } from './device'
 import { createAnswerBook, type Answer, type Call } from './answerBook'
 import { appPropertiesOf, type NetworkStatus, type SystemFacility, type SystemInfo } from './system'
 
@@ -40,10 +40,7 @@ export function createScriptedDevice(): ScriptedDevice {
     pushClientId: () => reply('pushClientId', []),
     requestPayment: (...args) => reply('requestPayment', args),
     checkUpdate: () => book.act('checkUpdate', []),
-    closeSplashscreen() {
-      book.act('closeSplashscreen', [])
-      splash.visible = false
-    },
+    closeSplashscreen: () => book.act('closeSplashscreen', []),
   }
 }
 
