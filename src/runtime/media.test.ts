@@ -82,6 +82,8 @@ describe('browser media', () => {
   })
 
   it('previews from the current picture, with its position only among several', async () => {
+    // the viewer loads with its first use
+    await import('./imagePreview')
     vi.useFakeTimers()
     const media = createBrowserMedia()
     const position = () => document.querySelector('.van-image-preview__index')?.textContent?.trim() ?? null

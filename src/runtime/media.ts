@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { DeviceError } from './device'
 import { registerLocalFile, resolveLocalFile } from './net'
 
@@ -168,8 +166,10 @@ export function createBrowserMedia(): Media {
     },
     compressImage: compressThroughCanvas,
     previewImage(options) {
-      // a single picture shows no page indicator
-      showImagePreview({ images: options.urls, startPosition: startIndex(options), showIndex: options.urls.length > 1 })
+      void import('./imagePreview').then(({ showImagePreview }) =>
+        // a single picture shows no page indicator
+        showImagePreview({ images: options.urls, startPosition: startIndex(options), showIndex: options.urls.length > 1 }),
+      )
     },
   }
 }
