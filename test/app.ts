@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setImmediate as realImmediate } from 'node:timers'
 import WebSocket from 'ws'
-import type { App as VueApp } from 'vue'
+import { watch, type App as VueApp } from 'vue'
 import { startStub } from '../operator-stub/server'
 import type { Stub } from '../operator-stub/types'
 import type { Runtime, PageEntry, PageInstance } from '@/runtime'
@@ -44,6 +44,8 @@ export interface TestApp {
   measure: ReturnType<typeof createScriptedMeasure>
   /** the current toast's text, or null */
   toast(): string | null
+  /** every toast shown since the boot, oldest first (a later toast or loading indicator replaces one on screen) */
+  toasts(): string[]
   loading(): { title: string; mask: boolean } | null
   modal(): { title: string; content: string; confirmText: string; cancelText: string; showCancel: boolean } | null
   answerModal(confirm: boolean): Promise<void>
@@ -136,6 +138,14 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     runtime: { device, system, media, location, measure, net: trackedNet },
   })
   const rt = runtime.rt
+  const toastsShown: string[] = []
+  watch(
+    () => rt.ui.state.toast,
+    (toast) => {
+      if (toast) toastsShown.push(toast.title)
+    },
+    { flush: 'sync' },
+  )
 
   const topElement = (): HTMLElement => {
     const entry = rt.router.current()
@@ -178,6 +188,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     location,
     measure,
     toast: () => rt.ui.state.toast?.title ?? null,
+    toasts: () => [...toastsShown],
     loading: () => rt.ui.state.loading,
     modal: () => {
       const modal = rt.ui.state.modal

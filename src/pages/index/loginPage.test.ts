@@ -65,7 +65,7 @@ function expectLoggedIn(app: TestApp) {
   expect(im.appid).toMatch(/^[0-9a-f]{32}$/)
   expect(userInfo).toEqual(USER)
   expect(app.stack()).toEqual(['/pages/index/index'])
-  expect(app.toast()).toBe('登录成功!')
+  expect(app.toasts()).toContain('登录成功!')
 }
 
 function expectNotLoggedIn(app: TestApp) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bootApp, useStub } from '../../../test/app'
 
 const stub = useStub()
-const returning = { storage: { nodeEnv: 'production', version: 1.9 } }
+const returning = { entry: null, storage: { nodeEnv: 'production', version: 1.9 } }
 
 describe('article page', () => {
   it('reports the view and shows the item as rich text, without what could run', async () => {

@@ -3,7 +3,7 @@ import { bootApp, useStub, type TestApp } from '../../../test/app'
 import type { RecordedRequest } from '../../../operator-stub/types'
 
 const stub = useStub()
-const returning = { storage: { nodeEnv: 'production', version: 1.9 } }
+const returning = { entry: null, storage: { nodeEnv: 'production', version: 1.9 } }
 
 interface SupportPage {
   list: { id: number; name: string }[]
@@ -126,6 +126,6 @@ describe('help centre', () => {
     await app.tap('如何入驻')
 
     // the opened page loads its module first
-    await expect.poll(() => app.stack().slice(2)).toEqual(opened)
+    await expect.poll(() => app.stack().slice(1)).toEqual(opened)
   })
 })
