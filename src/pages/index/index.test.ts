@@ -127,7 +127,8 @@ describe('loading the home page', () => {
     const app = await home()
     expect(stub.find('biz', 'userSetting')).toEqual([])
     expect(page(app).showStep).toBe(true)
-    expect(app.el().querySelector('.guidance')).not.toBeNull()
+    // the overlay arrives with its own code, fetched when it is first shown
+    await vi.waitFor(() => expect(app.el().querySelector('.guidance')).not.toBeNull())
   })
 
   it.each([
