@@ -12,7 +12,8 @@ test('the home page shows the demo market, switches tabs from its navigation bar
   const nav = home.locator('.index-nav')
   await expect(home.locator('.post-row').first()).toBeVisible()
   await expect(home.locator('.post-row')).toHaveCount(10)
-  // the video post shows its cover, a snapshot the storage service makes of it
+  // a picture post draws its pictures, and the video post its cover, a snapshot the storage service makes of it
+  await expect(home.locator('.post-row__thumb').first()).toHaveJSProperty('complete', true)
   await expect(home.locator('.inline-video__cover').first()).toHaveJSProperty('complete', true)
   await expect(home.locator('.home__banner').first()).toBeVisible()
   await expect(home.locator('.home__notice').first()).toContainText('招标：')
