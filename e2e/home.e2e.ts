@@ -1,6 +1,6 @@
 import { demoLogin, expect, openApp, test } from './fixtures.ts'
 
-const SELLER = { ...demoLogin, userInfos: { id: 1001, nickName: '星河包装李经理', figureUrl: '', phone: '13800000001', personAuthentication: 1 } }
+const SELLER = { ...demoLogin, userInfos: { id: 1001, nickName: '星河校服李经理', figureUrl: '', phone: '13800000001', personAuthentication: 1 } }
 
 // the demo phone stands in Shenzhen, where the demo's businesses are
 test.use({ geolocation: { latitude: 22.543096, longitude: 113.93 }, permissions: ['geolocation'] })
@@ -36,7 +36,7 @@ test('the home page shows the demo market, switches tabs from its navigation bar
   await expect(home.locator('.home__tender').first()).toContainText('招标单位：')
 
   await nav.getByText('商家', { exact: true }).tap()
-  await expect(home.locator('.business-row').first()).toContainText('深圳星河包装材料有限公司')
+  await expect(home.locator('.business-row').first()).toContainText('深圳星河校服有限公司')
   await expect(home.locator('.business-faces').first()).toContainText('MarluneVIP商家')
 
   await home.locator('.home__mode').tap()

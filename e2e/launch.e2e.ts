@@ -14,8 +14,8 @@ test('a first start asks for the audit status and shows the guide', async ({ pag
 })
 
 const users = {
-  seller: { token: 'Bearer demo-token-1', userInfos: { id: 1001, nickName: '星河包装李经理', figureUrl: '', phone: '13800000001', personAuthentication: 1 } },
-  buyer: { token: 'Bearer demo-token-2', userInfos: { id: 1002, nickName: '采购员小周', figureUrl: '', phone: '13800000002', personAuthentication: 0 } },
+  seller: { token: 'Bearer demo-token-1', userInfos: { id: 1001, nickName: '星河校服李经理', figureUrl: '', phone: '13800000001', personAuthentication: 1 } },
+  buyer: { token: 'Bearer demo-token-2', userInfos: { id: 1002, nickName: '学校采购周老师', figureUrl: '', phone: '13800000002', personAuthentication: 0 } },
 }
 
 function stompFrame(command: string, headers: Record<string, string>, body: string): string {

@@ -6,8 +6,8 @@ import WebSocket from 'ws'
 import { attachStomp, parseFrames, serializeFrame, tokenIdentity, type StompControls, type StompFrame, type StompIdentity } from './stomp.ts'
 
 const users: Record<string, StompIdentity> = {
-  'Bearer t-7': { userId: 7, nickName: '星河包装李经理', figureUrl: 'https://img.example.com/7.png' },
-  'Bearer t-8': { userId: 8, nickName: '采购员小周', figureUrl: '' },
+  'Bearer t-7': { userId: 7, nickName: '星河校服李经理', figureUrl: 'https://img.example.com/7.png' },
+  'Bearer t-8': { userId: 8, nickName: '学校采购周老师', figureUrl: '' },
 }
 
 let server: Server
@@ -198,9 +198,9 @@ describe('SUBSCRIBE and SEND', () => {
       msgBody: { content: '你好' },
       msgType: 1,
       senderUserId: 7,
-      senderNickName: '星河包装李经理',
+      senderNickName: '星河校服李经理',
       senderFigureUrl: 'https://img.example.com/7.png',
-      toUserNickName: '采购员小周',
+      toUserNickName: '学校采购周老师',
       toUserFigureUrl: '',
       updateTime: expect.any(Number),
     })

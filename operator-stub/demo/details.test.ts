@@ -30,7 +30,7 @@ describe('demo details', () => {
     expect(goods.body).toMatchObject({
       id: 4001,
       createTime: expect.stringMatching(SERVER_TIME),
-      business: { id: 2001, userId: 1001, levelId: 3, companyName: '深圳星河包装材料有限公司', score: 128 },
+      business: { id: 2001, userId: 1001, levelId: 3, companyName: '深圳星河校服有限公司', score: 128 },
     })
     expect(goods.body).not.toHaveProperty('userId')
 

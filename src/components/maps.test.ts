@@ -135,7 +135,7 @@ describe('nearby-business map', () => {
   it('sends the tapped business to the map card 100 ms after the tap, and a tap on the map hides the card', async () => {
     const { app, maps, pictures, opened } = await mounted()
     stub.reply('biz', 'business/range', {
-      body: [business(2001), business(2002, { companyName: '深圳市恒通塑胶制品有限公司', businessAuthentication: 2, levelId: 3, distance: 999 })],
+      body: [business(2001), business(2002, { companyName: '深圳市恒通纺织面料有限公司', businessAuthentication: 2, levelId: 3, distance: 999 })],
     })
     await opened()
     const sent: unknown[] = []
@@ -150,7 +150,7 @@ describe('nearby-business map', () => {
     expect(sent).toEqual([maps.businessList[1]])
     expect(sent[0]).toMatchObject({
       id: 2002,
-      companyName: '深圳市恒通塑胶制品有限公司',
+      companyName: '深圳市恒通纺织面料有限公司',
       address: '广东省深圳市南山区科苑路88号',
       distance: 999,
       levelId: 3,

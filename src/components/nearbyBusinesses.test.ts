@@ -17,7 +17,7 @@ function row(fields: Partial<NearbyBusinessRow> = {}): NearbyBusinessRow {
   return {
     id: 2001,
     fullName: '李明',
-    companyName: '深圳星河包装材料有限公司',
+    companyName: '深圳星河校服有限公司',
     address: '广东省深圳市南山区科苑路88号',
     lat: '22.543096',
     lng: '113.930000',
@@ -75,7 +75,7 @@ describe('markers', () => {
       iconPath: vipPicture,
       distance: 1500,
       address: '广东省深圳市南山区科苑路88号',
-      companyName: '深圳星河包装材料有限公司',
+      companyName: '深圳星河校服有限公司',
       levelId: 3,
       businessAuthentication: 0,
       personAuthentication: 0,

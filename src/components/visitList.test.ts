@@ -12,8 +12,8 @@ interface TickerInstance {
 }
 
 const visitors = [
-  { userId: 1002, name: '采购员小周', figureUrl: 'http://127.0.0.1:8787/faces/1002.png' },
-  { userId: 1101, name: '宏泰纸业赵经理', figureUrl: '' },
+  { userId: 1002, name: '学校采购周老师', figureUrl: 'http://127.0.0.1:8787/faces/1002.png' },
+  { userId: 1101, name: '宏泰运动服赵经理', figureUrl: '' },
 ]
 
 let wrapper: VueWrapper | undefined
@@ -52,7 +52,7 @@ describe('recent-visitors ticker', () => {
     await reload()
     const [request] = stub.find('biz', 'pageView/list')
     expect([request.method, request.query, request.body]).toEqual(['GET', {}, undefined])
-    expect(shown()).toEqual(['采购员小周来了', '宏泰纸业赵经理来了'])
+    expect(shown()).toEqual(['学校采购周老师来了', '宏泰运动服赵经理来了'])
     expect(wrapper!.findAll('.visit-list__avatar').map((avatar) => avatar.attributes('src'))).toEqual([visitors[0].figureUrl])
 
     // the first reload starts at 1: the first visitor in the middle row

@@ -199,8 +199,8 @@ describe('sends', () => {
   it.each([
     [
       'sendCustomMessageToUser',
-      () => imService.sendCustomMessageToUser(8, { companyName: '星河包装', id: 5 }, { templateId: 'card-1', content: '[名片]' }),
-      { toUserId: 8, templateId: 'card-1', msgBody: { templateValues: { companyName: '星河包装', id: 5 }, content: '[名片]' }, msgType: 0 },
+      () => imService.sendCustomMessageToUser(8, { companyName: '星河校服', id: 5 }, { templateId: 'card-1', content: '[名片]' }),
+      { toUserId: 8, templateId: 'card-1', msgBody: { templateValues: { companyName: '星河校服', id: 5 }, content: '[名片]' }, msgType: 0 },
     ],
     [
       'sendSimpleMessageToUser',

@@ -7,7 +7,7 @@ const TOKEN = 'Bearer t7'
 const VIEWER = { id: 7, nickName: '小王', figureUrl: '', phone: '13900000007', personAuthentication: 0 }
 const SETTLED = { id: 31, userId: 7, status: 1 }
 const ROUTE = '/pages/info/consult?bizId=5&bizType=2&targetUserId=9&sendUserId=7&consultUserId=7'
-const LISTING = { id: 5, userId: 9, type: 0, title: '求购瓦楞纸箱', description: '每月两万只', resources: [{ id: 1, url: '/p/1.jpg' }, { id: 2, url: '/p/2.jpg' }] }
+const LISTING = { id: 5, userId: 9, type: 0, title: '求购初中秋季校服', description: '每年约两万套', resources: [{ id: 1, url: '/p/1.jpg' }, { id: 2, url: '/p/2.jpg' }] }
 
 function message(msg: number, createTime: string, sendUserId = 7, targetUserId = 9) {
   return { msg, nickName: `用户${msg}`, figureUrl: '', createTime, content: `内容${msg}`, sendUserId, targetUserId }
@@ -57,8 +57,8 @@ describe('consultation record', () => {
     expect(stub.last('biz', 'message/list')?.query).toEqual({ bizId: '5', bizType: '2', targetUserId: '9', sendUserId: '7', pageSize: '100' })
     expect(stub.find('biz', 'pageView/create')).toHaveLength(1)
     const root = app.el()
-    expect(root.querySelector('.consult__title')?.textContent).toBe('求购瓦楞纸箱')
-    expect(root.querySelector('.consult__description')?.textContent).toBe('每月两万只')
+    expect(root.querySelector('.consult__title')?.textContent).toBe('求购初中秋季校服')
+    expect(root.querySelector('.consult__description')?.textContent).toBe('每年约两万套')
     expect([...root.querySelectorAll('.consult__picture')].map((img) => img.getAttribute('src'))).toEqual(['/p/1.jpg', '/p/2.jpg'])
     expect([...root.querySelectorAll('.consult__time')].map((label) => label.textContent)).toEqual([
       '昨天 23:50',

@@ -18,7 +18,7 @@ function daysFromNow(days: number): string {
 const goods = {
   id: 88,
   title: '加厚牛皮纸箱',
-  description: '五层瓦楞，承重好',
+  description: '秋季两件套，耐磨透气',
   price: 35,
   unit: '套',
   quantity: 500,
@@ -29,7 +29,7 @@ const goods = {
   createTime: daysFromNow(-3),
   updateTime: daysFromNow(-3),
   resources: [{ id: 1, url: 'https://cdn.example/g1.jpg' }, { id: 2, url: 'https://cdn.example/g2.jpg' }],
-  business: { id: 2001, userId: 1001, faceUrl: 'https://cdn.example/face.png', levelId: 3, companyName: '深圳星河包装材料有限公司', score: 128 },
+  business: { id: 2001, userId: 1001, faceUrl: 'https://cdn.example/face.png', levelId: 3, companyName: '深圳星河校服有限公司', score: 128 },
 }
 
 async function openGoods(record: object, storage: Record<string, unknown> = {}): Promise<TestApp> {
@@ -60,13 +60,13 @@ describe('goods detail', () => {
     expect(stub.find('biz', 'pageView/anonymous')).toHaveLength(viewsBefore + 1)
     expect(app.el().querySelector('h1')?.textContent).toBe('现货信息')
     expect(text(app, '.goods-info__title')).toBe('加厚牛皮纸箱')
-    expect(text(app, '.goods-info__description')).toBe('五层瓦楞，承重好')
+    expect(text(app, '.goods-info__description')).toBe('秋季两件套，耐磨透气')
     expect(text(app, '.goods-info__price')).toBe('35元/套')
     expect(text(app, '.goods-info__quantity')).toBe('500套')
     expect(text(app, '.goods-info__brand')).toBe('品牌：星河')
     expect(text(app, '.goods-info__region')).toBe('广东省-深圳市')
     expect(text(app, '.goods-info__time')).toBe('3天前')
-    expect(text(app, '.goods-info__company-name')).toBe('深圳星河包装材料有限公司')
+    expect(text(app, '.goods-info__company-name')).toBe('深圳星河校服有限公司')
     expect(text(app, '.goods-info__score')).toBe('128')
     expect(app.el().querySelector('.goods-info__vip')).not.toBeNull()
     expect([...app.el().querySelectorAll('.goods-info__picture')].map((el) => el.getAttribute('src'))).toEqual([
