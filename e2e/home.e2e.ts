@@ -49,3 +49,14 @@ test('the home page shows the demo market, switches tabs from its navigation bar
   await expect(home.locator('.maps')).toBeHidden()
   await expect(home.locator('.business-row').first()).toBeVisible()
 })
+
+test('scrolling to the end of the post list asks for the next page', async ({ page, stub }) => {
+  await openApp(page, { storage: SELLER })
+  const home = page.locator('[data-route="/pages/index/index"]')
+  await expect(home.locator('.post-row')).toHaveCount(10)
+  await home.locator('.home__popup-close').tap()
+
+  await home.locator('.rt-page__body').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
+  await expect(home.locator('.post-row')).toHaveCount(20)
+  expect(stub.find('biz', 'purchase/searchList').map((request) => (request.body as { page: number }).page)).toEqual([1, 2])
+})
