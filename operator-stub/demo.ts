@@ -11,16 +11,10 @@ import { homeMapRoutes } from './demo/home-map.ts'
 import { loginRoutes } from './demo/login.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
-import type { HostName, RecordedRequest, ReplyHandler, StubReply } from './types.ts'
+import type { RecordedRequest, StubReply } from './types.ts'
+import { type DemoRoute, field } from './demo/demoRoute.ts'
 
 export type DemoUser = (typeof users)[number]
-
-interface DemoRoute {
-  host: HostName
-  method: string
-  path: string
-  reply: ReplyHandler
-}
 
 /** The demo user whose login token an Authorization header carries. */
 export function demoUserByAuthorization(authorization: string | undefined): DemoUser | undefined {
@@ -31,10 +25,6 @@ export function demoUserByAuthorization(authorization: string | undefined): Demo
 export function demoIdentity(authorization: string): StompIdentity | null {
   const user = demoUserByAuthorization(authorization)
   return user ? { userId: user.userInfo.id, nickName: user.userInfo.nickName, figureUrl: user.userInfo.figureUrl } : null
-}
-
-function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
 }
 
 function login(req: RecordedRequest): StubReply {

@@ -1,19 +1,13 @@
 import area from './area.json' with { type: 'json' }
 import locationService from './location-service.json' with { type: 'json' }
-import type { HostName, RecordedRequest, ReplyHandler, StubReply } from '../types.ts'
+import type { RecordedRequest, StubReply } from '../types.ts'
+import { type DemoRoute } from './demoRoute.ts'
 
 /**
  * The demo's regions (provinces and their cities, in the area service's own
  * numbering) and the stand-in location service: every point geocodes into
  * Shenzhen, and every network address lies there too.
  */
-interface AreaRoute {
-  host: HostName
-  method: string
-  path: string
-  reply: ReplyHandler
-}
-
 const citiesByProvince: Record<string, { id: number; name: string }[]> = area.cities
 
 function cityList(req: RecordedRequest): StubReply {
@@ -28,7 +22,7 @@ function geocode(req: RecordedRequest): StubReply {
   return { body: { ...geocoder, result: { ...geocoder.result, location: { lat, lng } } } }
 }
 
-export const areaRoutes: AreaRoute[] = [
+export const areaRoutes: DemoRoute[] = [
   { host: 'area', method: 'GET', path: 'area/list', reply: { body: area.provinces } },
   { host: 'area', method: 'GET', path: 'area/cityList/*', reply: cityList },
   { host: 'area', method: 'GET', path: 'area/city', reply: { body: Object.values(citiesByProvince).flat() } },

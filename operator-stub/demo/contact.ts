@@ -1,20 +1,14 @@
 import businesses from './businesses.json' with { type: 'json' }
 import contact from './contact.json' with { type: 'json' }
 import users from './users.json' with { type: 'json' }
-import type { HostName, RecordedRequest, ReplyHandler, StubReply } from '../types.ts'
+import type { RecordedRequest, StubReply } from '../types.ts'
+import { type DemoRoute } from './demoRoute.ts'
 
 /**
  * The demo's contacts and consultations: a contact answers the number the
  * demo knows for that user (its account, else its business), and the
  * consultations of contact.json answer their listing and messages.
  */
-interface ContactRoute {
-  host: HostName
-  method: string
-  path: string
-  reply: ReplyHandler
-}
-
 const NOT_LOGGED_IN: StubReply = { status: 401, body: { message: '请先登录' } }
 const UNKNOWN_USER: StubReply = { status: 404, body: { message: '用户不存在' } }
 
@@ -59,7 +53,7 @@ function messageList(req: RecordedRequest): StubReply {
   return { body: messages.slice(0, Math.max(1, Number(req.query.pageSize) || 100)) }
 }
 
-export const contactRoutes: ContactRoute[] = [
+export const contactRoutes: DemoRoute[] = [
   { host: 'biz', method: 'GET', path: 'userContactRecord', reply: contactRecord },
   { host: 'biz', method: 'GET', path: 'message/consultTel', reply: consultTel },
   { host: 'biz', method: 'GET', path: 'message/bizInfo', reply: bizInfo },

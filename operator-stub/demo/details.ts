@@ -2,7 +2,8 @@ import businesses from './businesses.json' with { type: 'json' }
 import details from './details.json' with { type: 'json' }
 import home from './home.json' with { type: 'json' }
 import homeMap from './home-map.json' with { type: 'json' }
-import type { HostName, RecordedRequest, ReplyHandler, StubReply } from '../types.ts'
+import type { RecordedRequest, StubReply } from '../types.ts'
+import { type DemoRoute, serverTime } from './demoRoute.ts'
 
 /**
  * The demo's detail pages, for every post, goods item and tender the demo
@@ -11,25 +12,6 @@ import type { HostName, RecordedRequest, ReplyHandler, StubReply } from '../type
  * with their announcement. Records carry their age in hours (`hoursAgo`),
  * so the demo's times read as recent whenever it runs.
  */
-interface DetailRoute {
-  host: HostName
-  method: string
-  path: string
-  reply: ReplyHandler
-}
-
-const HOUR_MS = 3600000
-
-function two(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** The servers' local time text, "YYYY-MM-DD HH:MM:SS", this many hours ago. */
-function serverTime(hoursAgo: number): string {
-  const date = new Date(Date.now() - hoursAgo * HOUR_MS)
-  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
-  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-}
 
 /** The record with the id at the end of a detail path ("purchase/detail/3001"). */
 function byId<T extends { id: number }>(records: readonly T[], req: RecordedRequest): T | undefined {
@@ -92,7 +74,7 @@ function tender(req: RecordedRequest): StubReply {
   return { body: { ...record, description, createTime: time, updateTime: time } }
 }
 
-export const detailRoutes: DetailRoute[] = [
+export const detailRoutes: DemoRoute[] = [
   { host: 'biz', method: 'GET', path: 'purchase/detail/*', reply: post },
   // the posting forms load the post they edit from here
   { host: 'biz', method: 'GET', path: 'purchase/detail2/*', reply: post },

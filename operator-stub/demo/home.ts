@@ -4,7 +4,8 @@ import area from './area.json' with { type: 'json' }
 import details from './details.json' with { type: 'json' }
 import home from './home.json' with { type: 'json' }
 import homeMap from './home-map.json' with { type: 'json' }
-import type { HostName, RecordedRequest, ReplyHandler, StubReply } from '../types.ts'
+import type { RecordedRequest, StubReply } from '../types.ts'
+import { type DemoRoute, field, metresBetween, serverTime } from './demoRoute.ts'
 
 /**
  * The demo's home page: its posts (the detail pages' own among them), spot
@@ -14,35 +15,11 @@ import type { HostName, RecordedRequest, ReplyHandler, StubReply } from '../type
  * (`hoursAgo`), so the lists read as recent whenever the demo runs; goods
  * with a negative age lie in the future, which pins them.
  */
-interface HomeRoute {
-  host: HostName
-  method: string
-  path: string
-  reply: ReplyHandler
-}
-
-const HOUR_MS = 3600000
 /** the business search's distance of a business it cannot place */
 const UNKNOWN_DISTANCE = 1000000
-const EARTH_RADIUS_M = 6378137
-
-function two(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** The servers' local time text, "YYYY-MM-DD HH:MM:SS", this many hours ago. */
-function serverTime(hoursAgo: number): string {
-  const date = new Date(Date.now() - hoursAgo * HOUR_MS)
-  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
-  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-}
 
 function byAge<T extends { hoursAgo: number }>(records: T[]): T[] {
   return [...records].sort((a, b) => a.hoursAgo - b.hoursAgo)
-}
-
-function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
 }
 
 /** A filter the app sends as null, the empty text or a value. */
@@ -54,17 +31,6 @@ function paged<T>(rows: T[], body: unknown): StubReply {
   const page = Math.max(1, Number(field(body, 'page')) || 1)
   const pageSize = Math.max(1, Number(field(body, 'pageSize')) || 10)
   return { body: { items: rows.slice((page - 1) * pageSize, page * pageSize) } }
-}
-
-function radians(degrees: number): number {
-  return (degrees * Math.PI) / 180
-}
-
-function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const chord =
-    Math.sin(radians(lat1 - lat2) / 2) ** 2 +
-    Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(radians(lng1 - lng2) / 2) ** 2
-  return 2 * Math.asin(Math.sqrt(chord)) * EARTH_RADIUS_M
 }
 
 /** The map's businesses with what the list rows show besides. */
@@ -175,7 +141,7 @@ function mediaFile(req: RecordedRequest): StubReply {
   return file ? { raw: file, contentType: MEDIA_TYPES[extname(wanted)] } : { status: 404, body: { message: '文件不存在' } }
 }
 
-export const homeRoutes: HomeRoute[] = [
+export const homeRoutes: DemoRoute[] = [
   { host: 'biz', method: 'GET', path: 'userSetting', reply: { body: home.userSetting } },
   { host: 'biz', method: 'POST', path: 'purchase/searchList', reply: postList },
   { host: 'biz', method: 'POST', path: 'business/searchList', reply: businessList },

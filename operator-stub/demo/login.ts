@@ -1,5 +1,6 @@
 import users from './users.json' with { type: 'json' }
-import type { HostName, RecordedRequest, ReplyHandler, StubReply } from '../types.ts'
+import type { RecordedRequest, StubReply } from '../types.ts'
+import { type DemoRoute } from './demoRoute.ts'
 
 /**
  * The demo's provider logins and phone binding. The WeChat and Apple logins
@@ -8,13 +9,6 @@ import type { HostName, RecordedRequest, ReplyHandler, StubReply } from '../type
 export const DEMO_SMS_CODE = '123456'
 
 const MAINLAND_MOBILE = /^1\d{10}$/
-
-interface LoginRoute {
-  host: HostName
-  method: string
-  path: string
-  reply: ReplyHandler
-}
 
 function providerLogin(): StubReply {
   const [user] = users
@@ -31,7 +25,7 @@ function verifyCode(req: RecordedRequest): StubReply {
   return { body: { code: 200, message: '绑定成功' } }
 }
 
-export const loginRoutes: LoginRoute[] = [
+export const loginRoutes: DemoRoute[] = [
   { host: 'uc', method: 'POST', path: 'weixin/open/login', reply: providerLogin },
   { host: 'uc', method: 'POST', path: 'apple/login', reply: providerLogin },
   { host: 'uc', method: 'POST', path: 'user/smsCode', reply: sendCode },
