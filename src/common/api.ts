@@ -1,5 +1,4 @@
 import { rt } from '@/runtime'
-import { NoReplyError } from '@/runtime/net'
 import {
   apiBaseUrl,
   appid,
@@ -244,10 +243,3 @@ export function withQuery(path: string, fields: Record<string, string | number |
   return query ? `${path}?${query}` : path
 }
 
-/**
- * For operations nobody awaits: a request without a reply ends the operation
- * quietly, as if it had stopped at that call; any other error still surfaces.
- */
-export function endOnNoReply(error: unknown): void {
-  if (!(error instanceof NoReplyError)) throw error
-}

@@ -7,7 +7,8 @@
  * Each tap reads the stored state afresh and leaves nothing behind.
  */
 import { rt } from '@/runtime'
-import { Api, endOnNoReply } from './api'
+import { Api } from './api'
+import { endOnNoReply } from '@/runtime/errors'
 import { toLogin } from './chat'
 import { appGetPhone, dialNumber, msg, navTo } from './ft'
 import { isRecord, type FailureBody } from './records'

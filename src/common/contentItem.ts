@@ -19,11 +19,6 @@ export interface HelpListReply {
   items: ContentItem[]
 }
 
-/** A text field of a reply, or the empty text when the server left it out or sent something else. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /**
  * Asks the content service for one item, with the loading indicator and no
  * failure toast; nothing when there is no id or the request failed.

@@ -1,6 +1,6 @@
 import { rt } from '@/runtime'
-import { runDetached } from '@/runtime/errors'
-import { Api, endOnNoReply, withId } from './api'
+import { endOnNoReply, runDetached } from '@/runtime/errors'
+import { Api, withId } from './api'
 import { runtimeAppId } from './hostConfig'
 import { isRecord, type BusinessLevel } from './records'
 import { storedToken } from './session'

@@ -19,3 +19,8 @@ export interface BusinessLevel {
 export function isRecord(body: unknown): body is Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
+
+/** A text field of a reply, or the empty text when the server left it out or sent something else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}

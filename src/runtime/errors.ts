@@ -14,3 +14,8 @@ export function reportUncaught(error: unknown): void {
 export function runDetached(work: Promise<unknown>): void {
   work.catch(reportUncaught)
 }
+
+/** For `.catch`: a request that got no reply ends the operation quietly; any other failure goes on. */
+export function endOnNoReply(error: unknown): void {
+  if (!isNoReply(error)) throw error
+}

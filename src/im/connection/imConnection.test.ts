@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { imEndpoint } from '@/common/hostConfig'
-import { advance, useImTestBed, waitFor } from '@/im/imTestBed'
+import { advance, useImTestBed, waitFor } from '../../../test/imTestBed'
 import { ImConnection, socketUrlOf } from './imConnection'
 
 const bed = useImTestBed()

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, realSleep, useImTestBed, waitFor } from '@/im/imTestBed'
+import { advance, realSleep, useImTestBed, waitFor } from '../../../test/imTestBed'
 import { imConnection } from '@/im/connection/imConnection'
 import { imService } from './imService'
 import type { ImMessage } from './imMessage'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { NoReplyError, registerLocalFile } from '@/runtime/net'
-import { useImTestBed } from '@/im/imTestBed'
+import { useImTestBed } from '../../../test/imTestBed'
 import { imUploader } from './imUploader'
 
 const bed = useImTestBed()

@@ -11,9 +11,9 @@ import { createEventBus } from '@/runtime/events'
 import { createNet } from '@/runtime/net'
 import { createBrowserStorage } from '@/runtime/storage'
 import { createScriptedSystem, type ScriptedSystem } from '@/runtime/scripted'
-import { startStub } from '../../operator-stub/server'
-import type { StompControls } from '../../operator-stub/stomp'
-import type { Stub } from '../../operator-stub/types'
+import { startStub } from '../operator-stub/server'
+import type { StompControls } from '../operator-stub/stomp'
+import type { Stub } from '../operator-stub/types'
 
 /** Captured before any test fakes the clock. */
 const realSetTimeout = globalThis.setTimeout
