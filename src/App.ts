@@ -4,7 +4,7 @@
  */
 import { rt } from '@/runtime'
 import { runDetached } from '@/runtime/errors'
-import { Api } from '@/common/api'
+import { Api, withQuery } from '@/common/api'
 import { appid } from '@/common/hostConfig'
 import { applyOwnBusiness, fetchOwnBusiness } from '@/common/ownBusiness'
 import { isUserRecord, type UserRecord } from '@/common/userRecord'
@@ -102,7 +102,7 @@ export const App = {
 
     const reply = await Api.appPortalApiCall<AuditStatusReply>(
       'GET',
-      `${Api.auditStatus}?platformId=${AUDIT_PLATFORM_ID}`,
+      withQuery(Api.auditStatus, { platformId: AUDIT_PLATFORM_ID }),
       undefined,
       false,
       true,
