@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { createHash } from 'node:crypto'
 
 /**
  * Checks a location-service signature: the md5 hex of the path, "?", the query as sent
@@ -9,5 +9,5 @@ export function validQqMapSignature(path: string, rawQuery: string, signingSuffi
   const sig = fields.find((field) => field.startsWith('sig='))?.slice('sig='.length)
   if (!sig) return false
   const signed = fields.filter((field) => !field.startsWith('sig=')).join('&')
-  return md5(`${path}?${signed}${signingSuffix}`) === sig.toLowerCase()
+  return createHash('md5').update(`${path}?${signed}${signingSuffix}`, 'utf8').digest('hex') === sig.toLowerCase()
 }

@@ -3,9 +3,18 @@ import { pages, subViews, tabBar } from './pages.config'
 
 type ComponentModule = { default: Component }
 
-// Every page is its own chunk, loaded when its route is first opened.
+// The first screen (the entry page and the sub-views over it) comes with the
+// entry script, so it waits for no chunk of its own; every other page is its
+// own chunk, loaded when its route is first opened.
+const firstScreen = import.meta.glob<ComponentModule>(
+  ['./pages/index/index.vue', './pages/index/subViews/indexNavigationBar.vue', './pages/index/subViews/mapCard.vue'],
+  { eager: true },
+)
 const modules = import.meta.glob<ComponentModule>([
   './pages/**/*.vue',
+  '!./pages/index/index.vue',
+  '!./pages/index/subViews/indexNavigationBar.vue',
+  '!./pages/index/subViews/mapCard.vue',
   './im/pages/**/*.vue',
   './deal/pages/**/*.vue',
   './setting/**/*.vue',
@@ -16,7 +25,10 @@ const configs = new Map(pages.map((page) => [page.route, page]))
 const tabRoutes = new Set(tabBar.list.map((tab) => tab.route))
 
 function loaderAt(path: string): (() => Promise<Component>) | undefined {
-  const load = modules[`.${path}.vue`] as (() => Promise<ComponentModule>) | undefined
+  const file = `.${path}.vue`
+  const loaded = firstScreen[file]
+  if (loaded) return () => Promise.resolve(loaded.default)
+  const load = modules[file] as (() => Promise<ComponentModule>) | undefined
   return load && (() => load().then((module) => module.default))
 }
 

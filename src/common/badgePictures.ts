@@ -1,12 +1,16 @@
-/** The pictures of the verification and VIP badges, and the fixed picture of purchase requests. */
-import vipTag from '@/static/icon/vipTag.png'
-import businessAuthentication from '@/static/icon/businessAuthentication.png'
-import userVerify from '@/static/icon/userVerify.png'
-import unverified from '@/static/icon/unverified.png'
-import vip from '@/static/icon/vip.png'
-import userBusinessAuth from '@/static/icon/user-businessAuth.png'
-import top from '@/static/icon/top.png'
-import purchase from '@/static/icon/purchase.png'
+/**
+ * The pictures of the verification and VIP badges, and the fixed picture of
+ * purchase requests. They are files of their own, never inlined: inlined they
+ * would ride in the script every first screen waits for.
+ */
+import vipTag from '@/static/icon/vipTag.png?no-inline'
+import businessAuthentication from '@/static/icon/businessAuthentication.png?no-inline'
+import userVerify from '@/static/icon/userVerify.png?no-inline'
+import unverified from '@/static/icon/unverified.png?no-inline'
+import vip from '@/static/icon/vip.png?no-inline'
+import userBusinessAuth from '@/static/icon/user-businessAuth.png?no-inline'
+import top from '@/static/icon/top.png?no-inline'
+import purchase from '@/static/icon/purchase.png?no-inline'
 import type { TagBadge } from './vipBadge'
 
 /** Tags of one line height. */

@@ -94,7 +94,7 @@ describe('msg', () => {
   it('shows the text without icon for 2000 ms', async () => {
     const { app, ft } = await loggedIn()
     ft.msg('已复制')
-    expect(app.rt.ui.state.toast).toEqual({ title: '已复制', icon: 'none', duration: 2000 })
+    expect(app.rt.ui.state.toast).toEqual({ title: '已复制', icon: 'none', duration: 2000, mask: false })
   })
 })
 

@@ -174,7 +174,7 @@ describe('the dialog', () => {
   it('explains the "+86" prefix for 3000 ms', async () => {
     const { app, sms } = await dialog()
     await tap(app, sms, '.sms-code__prefix')
-    expect(app.rt.ui.state.toast).toEqual({ title: '短信验证码验证仅支持中国大陆手机号', icon: 'none', duration: 3000 })
+    expect(app.rt.ui.state.toast).toEqual({ title: '短信验证码验证仅支持中国大陆手机号', icon: 'none', duration: 3000, mask: false })
     expect(sms.text()).toContain('为了防止用户被骚扰，我们需要验证您的手机号')
   })
 })

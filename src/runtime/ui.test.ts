@@ -4,11 +4,13 @@ import { nextTick } from 'vue'
 import { rt } from './index'
 import { createUi, type Ui } from './ui'
 import UiLayer from './UiLayer.vue'
+import ToastView from './ToastView.vue'
 
 let ui: Ui
 
 beforeEach(() => {
   ui = createUi()
+  rt.ui = ui
 })
 
 describe('toast and loading slot', () => {
@@ -20,14 +22,35 @@ describe('toast and loading slot', () => {
   })
 
   it('shows a toast for its duration, 1500 ms by default, and draws it', async () => {
+    const view = mount(ToastView)
     ui.showToast({ title: '已复制' })
-    expect(ui.state.toast).toEqual({ title: '已复制', icon: 'none', duration: 1500 })
+    expect(ui.state.toast).toEqual({ title: '已复制', icon: 'none', duration: 1500, mask: false })
     await nextTick()
-    expect(document.body.textContent).toContain('已复制')
+    expect(view.text()).toBe('已复制')
     vi.advanceTimersByTime(1499)
     expect(ui.state.toast).not.toBeNull()
     vi.advanceTimersByTime(1)
     expect(ui.state.toast).toBeNull()
+    await nextTick()
+    expect(view.find('.rt-toast').exists()).toBe(false)
+    view.unmount()
+  })
+
+  it('blocks taps only under a masked toast or loading indicator', async () => {
+    const view = mount(ToastView)
+    const masked = async () => (await nextTick(), view.find('.rt-toast-mask').exists())
+    ui.showToast({ title: '登录成功', icon: 'success', mask: true })
+    expect(await masked()).toBe(true)
+    expect(view.find('.van-icon-success').exists()).toBe(true)
+    ui.showLoading({ title: '加载中' })
+    expect(await masked()).toBe(false)
+    expect(view.find('.van-loading').exists()).toBe(true)
+    ui.showLoading({ mask: true })
+    expect(await masked()).toBe(true)
+    ui.hideLoading()
+    expect(await masked()).toBe(false)
+    expect(view.find('.rt-toast').exists()).toBe(false)
+    view.unmount()
   })
 
   it('lets a new toast replace the current one with its own timer', () => {
@@ -67,13 +90,16 @@ describe('modal', () => {
     expect(ui.state.modal).toBeNull()
   })
 
-  it('resolves when the user taps a button of the dialog', async () => {
+  it('resolves when the user taps a button of the dialog drawn by the layer', async () => {
+    const layer = mount(UiLayer, { attachTo: document.body })
     const result = ui.showModal({ title: '温馨提示', content: '去开通', confirmText: '前往开通', cancelText: '以后再说' })
     await flushPromises()
+    expect(document.body.textContent).toContain('去开通')
     const cancel = [...document.querySelectorAll<HTMLElement>('.van-dialog__cancel')].find((b) => b.textContent === '以后再说')
     cancel!.click()
     await expect(result).resolves.toEqual({ confirm: false, cancel: true })
     expect(ui.state.modal).toBeNull()
+    layer.unmount()
   })
 
   it('answers a replaced modal as cancelled', async () => {
@@ -88,7 +114,6 @@ describe('modal', () => {
 
 describe('action sheet and picker drawn by the layer', () => {
   function mountLayer() {
-    rt.ui = ui
     return mount(UiLayer, { attachTo: document.body })
   }
 

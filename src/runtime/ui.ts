@@ -1,13 +1,11 @@
 import { markRaw, reactive } from 'vue'
-import { showToast as showVantToast, closeToast, showLoadingToast, showDialog, closeDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 /**
- * Toasts, the loading indicator, modals, action sheets, pickers, pull-down
- * and scrolling. One toast slot: a new toast replaces the current one and the
- * loading indicator; one loading indicator for the whole app, any hide closes it.
- * `state` is reactive so the shell and tests can read what is on screen.
+ * Toasts, the loading indicator, modals, action sheets and pickers. One toast
+ * slot: a new toast replaces the current one and the loading indicator; one
+ * loading indicator for the whole app, any hide closes it. The facility only
+ * keeps what is open in the reactive `state`: the shell draws it, and tests
+ * read it there.
  */
 export interface ToastOptions {
   title: string
@@ -38,7 +36,9 @@ export interface ModalResult {
 }
 
 export interface OpenModal extends Required<Omit<ModalOptions, 'confirmColor'>> {
-  answer(confirm: boolean): void
+  confirmColor: string | undefined
+  /** false when this modal was no longer the one open */
+  answer(confirm: boolean): boolean
 }
 
 export interface ActionSheetOptions {
@@ -59,7 +59,7 @@ export interface PickerOptions {
 }
 
 export interface UiState {
-  toast: { title: string; icon: 'none' | 'success' | 'error'; duration: number } | null
+  toast: { title: string; icon: 'none' | 'success' | 'error'; duration: number; mask: boolean } | null
   loading: { title: string; mask: boolean } | null
   modal: OpenModal | null
   actionSheet: (ActionSheetOptions & { answer(index: number | null): void }) | null
@@ -82,8 +82,6 @@ export interface Ui {
 
 const DEFAULT_TOAST_DURATION = 1500
 
-const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail' } as const
-
 export function createUi(): Ui {
   // open entries are kept raw so an answer can tell whether it is still the one on screen
   const state = reactive<UiState>({ toast: null, loading: null, modal: null, actionSheet: null, picker: null })
@@ -100,25 +98,19 @@ export function createUi(): Ui {
     showToast({ title, duration = DEFAULT_TOAST_DURATION, icon = 'none', mask = false }) {
       clearToast()
       state.loading = null
-      state.toast = { title, icon, duration }
-      showVantToast({ message: title, type: TOAST_TYPES[icon], duration, forbidClick: mask })
-      // a duration of 0 keeps the toast until something replaces it, as the toast itself does
+      state.toast = { title, icon, duration, mask }
+      // a duration of 0 keeps the toast until something replaces or hides it
       if (duration > 0) toastTimer = setTimeout(clearToast, duration)
     },
     hideToast() {
-      if (!state.toast) return
       clearToast()
-      closeToast()
     },
     showLoading({ title = '', mask = false } = {}) {
       clearToast()
       state.loading = { title, mask }
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
     },
     hideLoading() {
-      if (!state.loading) return
       state.loading = null
-      closeToast()
     },
     showModal(options) {
       state.modal?.answer(false)
@@ -135,25 +127,10 @@ export function createUi(): Ui {
           showCancel: options.showCancel ?? true,
           confirmText: options.confirmText ?? '确定',
           cancelText: options.cancelText ?? '取消',
-          answer(confirm) {
-            if (finish(confirm)) closeDialog()
-          },
+          confirmColor: options.confirmColor,
+          answer: finish,
         }
         state.modal = markRaw(modal)
-        // a tap on the dialog's own buttons closes it and then settles its promise
-        showDialog({
-          title: modal.title,
-          message: modal.content,
-          confirmButtonText: modal.confirmText,
-          cancelButtonText: modal.cancelText,
-          showCancelButton: modal.showCancel,
-          confirmButtonColor: options.confirmColor,
-          // a page change does not dismiss the question; only an answer does
-          closeOnPopstate: false,
-        }).then(
-          () => finish(true),
-          () => finish(false),
-        )
       })
     },
     showActionSheet(options) {

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from '@/common/md5'
 
 /**
  * Signs a request of the location web service: `sig` is the md5 hex of the
