@@ -58,8 +58,9 @@ describe('tab bar', () => {
     expect(tabBar.list.map((tab) => tab.text)).toEqual(['首页', '我的微站', '发布', '消息', '我的'])
     for (const tab of tabBar.list) {
       expect(configOf(tab.route), tab.route).toBeDefined()
-      expect(tab.icon).toMatch(/\.png$|^data:image\/png/)
-      expect(tab.selectedIcon).toMatch(/\.png$|^data:image\/png/)
+      // picture files of their own: the built app fetches them, the tests see their source path
+      expect(tab.icon).toMatch(/\.png($|\?)/)
+      expect(tab.selectedIcon).toMatch(/\.png($|\?)/)
     }
     const post = tabBar.list[2]
     expect(post.selectedIcon).toBe(post.icon)

@@ -2,15 +2,15 @@
  * The app's compiled page configuration: app settings, every route with its
  * window options, the tab bar and the native sub-views.
  */
-import homeIcon from './static/icon/01.png'
-import homeSelectedIcon from './static/icon/01-hover.png'
-import micrositeIcon from './static/icon/02.png'
-import micrositeSelectedIcon from './static/icon/02-hover.png'
-import postIcon from './static/icon/post.png'
-import messagesIcon from './static/icon/05.png'
-import messagesSelectedIcon from './static/icon/05-hover.png'
-import mineIcon from './static/icon/04.png'
-import mineSelectedIcon from './static/icon/04-hover.png'
+import homeIcon from './static/icon/01.png?no-inline'
+import homeSelectedIcon from './static/icon/01-hover.png?no-inline'
+import micrositeIcon from './static/icon/02.png?no-inline'
+import micrositeSelectedIcon from './static/icon/02-hover.png?no-inline'
+import postIcon from './static/icon/post.png?no-inline'
+import messagesIcon from './static/icon/05.png?no-inline'
+import messagesSelectedIcon from './static/icon/05-hover.png?no-inline'
+import mineIcon from './static/icon/04.png?no-inline'
+import mineSelectedIcon from './static/icon/04-hover.png?no-inline'
 
 export interface WindowOptions {
   /** title shown in the runtime's title bar; the app name when left out */

@@ -1,6 +1,20 @@
-import { Client, type IFrame, type IMessage, type StompSubscription } from '@stomp/stompjs'
+import type { Client, IFrame, IMessage, StompSubscription } from '@stomp/stompjs'
 import { rt } from '@/runtime'
 import { imEndpoint } from '@/common/hostConfig'
+
+type StompModule = typeof import('@stomp/stompjs')
+
+let stompModule: Promise<StompModule> | undefined
+
+/** The STOMP client comes with the first try: an app that never logs in never loads it. */
+function loadStomp(): Promise<StompModule> {
+  if (!stompModule) {
+    stompModule = import('@stomp/stompjs')
+    // a failed fetch is a failed try; the next try asks again
+    stompModule.catch(() => (stompModule = undefined))
+  }
+  return stompModule
+}
 
 /** Called with the CONNECTED frame after every connection made, or with true when one already stood. */
 export type ConnectCallback = (connected: IFrame | true) => void
@@ -156,8 +170,29 @@ export class ImConnection {
       delete entry.subscribe
     }
     this.connecting = true
+    const generation = this.generation
+    // the try's time runs from here: a client that never loads fails it too
+    this.tryTimer = setTimeout(() => this.giveUpTry(generation), TRY_TIMEOUT)
+    loadStomp().then(
+      (stomp) => {
+        if (generation === this.generation && this.connecting && !this.client) this.open(stomp.Client)
+      },
+      () => this.giveUpTry(generation),
+    )
+  }
+
+  /** A try that made no client in time, or could not load one, is one failed step of the cycle. */
+  private giveUpTry(generation: number): void {
+    if (generation !== this.generation || !this.connecting) return
+    if (this.client) return this.failed(this.client)
+    clearTimeout(this.tryTimer)
+    this.connecting = false
+    this.step()
+  }
+
+  private open(StompClient: StompModule['Client']): void {
     const url = this.url
-    const client = new Client({
+    const client = new StompClient({
       webSocketFactory: () => rt.net.openSocket(url),
       connectHeaders: { Authorization: this.token ?? '', ry_appid: this.appid ?? '' },
       reconnectDelay: 0,
@@ -169,7 +204,6 @@ export class ImConnection {
     client.onWebSocketError = () => this.failed(client)
     client.onWebSocketClose = () => this.failed(client)
     this.client = client
-    this.tryTimer = setTimeout(() => this.failed(client), TRY_TIMEOUT)
     client.activate()
   }
 
