@@ -14,7 +14,9 @@ export default defineConfig({
     postcss: { plugins: [rpx()] },
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
+    // every web view the app runs in knows module preloading
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
 })

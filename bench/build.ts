@@ -32,7 +32,7 @@ export async function buildBare(outDir: string, origin: string): Promise<void> {
     base: './',
     logLevel: 'warn',
     plugins: [vue()],
-    build: { outDir, emptyOutDir: true, manifest: true, target: 'es2020' },
+    build: { outDir, emptyOutDir: true, manifest: true, target: 'es2022' },
   })
 }
 
