@@ -3,18 +3,16 @@ import { pages, subViews, tabBar } from './pages.config'
 
 type ComponentModule = { default: Component }
 
-// The first screen (the entry page and the sub-views over it) comes with the
-// entry script, so it waits for no chunk of its own; every other page is its
-// own chunk, loaded when its route is first opened.
-const firstScreen = import.meta.glob<ComponentModule>(
-  ['./pages/index/index.vue', './pages/index/subViews/indexNavigationBar.vue', './pages/index/subViews/mapCard.vue'],
-  { eager: true },
-)
+// The first screen (the entry page and the navigation bar over it) comes with
+// the entry script, so it waits for no chunk of its own; every other page and
+// sub-view is its own chunk, loaded when first shown.
+const firstScreen = import.meta.glob<ComponentModule>(['./pages/index/index.vue', './pages/index/subViews/indexNavigationBar.vue'], {
+  eager: true,
+})
 const modules = import.meta.glob<ComponentModule>([
   './pages/**/*.vue',
   '!./pages/index/index.vue',
   '!./pages/index/subViews/indexNavigationBar.vue',
-  '!./pages/index/subViews/mapCard.vue',
   './im/pages/**/*.vue',
   './deal/pages/**/*.vue',
   './setting/**/*.vue',

@@ -113,6 +113,8 @@ describe('post row', () => {
     const { app, row } = await drawRow({ post: post({ resources: [video] }), index: 3 })
     const open = vi.spyOn(app.rt.router, 'open')
 
+    // the player comes with the first post that has a video
+    await vi.waitFor(() => expect(row.find('.inline-video__cover').exists()).toBe(true))
     expect(row.find('.inline-video__cover').attributes('src')).toBe(
       'https://oss.example.com/v/clip.mp4?x-oss-process=video/snapshot,t_0,f_jpg,m_fast',
     )
