@@ -9,6 +9,10 @@ test('the app opens at the phone viewport with the five tabs at the bottom, and 
   const box = await tabBar.boundingBox()
   expect(box && Math.round(box.y + box.height)).toBe(844)
   await expect(tabBar.locator('.rt-tab-bar__item--selected')).toHaveText('首页')
+  // the glyphs come from the icon font, which the build serves as a file of its own
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((font) => font.family === 'vant-icon' && font.status === 'loaded')))
+    .toBe(true)
 
   await tabBar.getByText('我的', { exact: true }).tap()
   await expect(page.getByRole('heading', { name: '我的', exact: true })).toBeVisible()
