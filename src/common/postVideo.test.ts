@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { bootApp, useStub, type TestApp } from '../../test/app'
 import { mountPostList, type PostListPage } from '../../test/postListPage'
@@ -44,6 +44,8 @@ async function listOfVideos(stopTop?: number): Promise<{ app: TestApp; list: Vue
   list = await mountPostList({ stopTop })
   list.vm.load([videoPost(1), videoPost(2), { ...videoPost(3), resources: [{ url: 'https://cdn.example.com/p.jpg' }] }])
   await app.settle()
+  // the player comes with the first post that has a video
+  await vi.waitFor(() => expect(list!.find('.inline-video__cover').exists()).toBe(true))
   return { app, list }
 }
 
