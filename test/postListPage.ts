@@ -8,6 +8,31 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import type { ListedPost } from '@/components/postRow.vue'
 import type { VideoEvent } from '@/common/postVideo'
 
+/** A supply post with nothing but its id and title filled in; `overrides` sets the rest. */
+export function listedPost(id: number, overrides: Partial<ListedPost> = {}): ListedPost {
+  return {
+    id,
+    type: 1,
+    title: `帖子${id}`,
+    description: '',
+    tel: '',
+    resources: [],
+    lng: 0,
+    lat: 0,
+    location: '',
+    views: 0,
+    userId: 31,
+    figureUrl: '',
+    levelId: 1,
+    businessAuthentication: 0,
+    personAuthentication: 0,
+    refreshTime: '',
+    updateTime: '',
+    status: 1,
+    ...overrides,
+  }
+}
+
 export interface PostListPage {
   purchaseList: ListedPost[]
   viewVideoList: (number | string)[]

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { bootApp, useStub, type TestApp } from '../../test/app'
-import { mountPostList, type PostListPage } from '../../test/postListPage'
+import { listedPost, mountPostList, type PostListPage } from '../../test/postListPage'
 import type { ListedPost } from '@/components/postRow.vue'
 
 useStub()
@@ -9,26 +9,7 @@ useStub()
 const CLIP = 'https://oss.example.com/v/clip'
 
 function videoPost(id: number): ListedPost {
-  return {
-    id,
-    type: 1,
-    title: `视频${id}`,
-    description: '',
-    tel: '',
-    resources: [{ id: id * 10, url: `${CLIP}${id}.mp4` }],
-    lng: 0,
-    lat: 0,
-    location: '',
-    views: 0,
-    userId: 31,
-    figureUrl: '',
-    levelId: 1,
-    businessAuthentication: 0,
-    personAuthentication: 0,
-    refreshTime: '',
-    updateTime: '',
-    status: 1,
-  }
+  return listedPost(id, { title: `视频${id}`, resources: [{ id: id * 10, url: `${CLIP}${id}.mp4` }] })
 }
 
 const cover = (id: number, ms: number) => `${CLIP}${id}.mp4?x-oss-process=video/snapshot,t_${ms},f_jpg,m_fast`

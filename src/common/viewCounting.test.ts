@@ -1,37 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { bootApp, useStub, type TestApp } from '../../test/app'
-import { mountPostList, type PostListOptions, type PostListPage } from '../../test/postListPage'
-import type { ListedPost } from '@/components/postRow.vue'
+import { listedPost, mountPostList, type PostListOptions, type PostListPage } from '../../test/postListPage'
 
 const stub = useStub()
 
 const WINDOW_HEIGHT = 800
 
-function post(id: number): ListedPost {
-  return {
-    id,
-    type: 1,
-    title: `帖子${id}`,
-    description: '',
-    tel: '',
-    resources: [],
-    lng: 0,
-    lat: 0,
-    location: '',
-    views: 0,
-    userId: 31,
-    figureUrl: '',
-    levelId: 1,
-    businessAuthentication: 0,
-    personAuthentication: 0,
-    refreshTime: '',
-    updateTime: '',
-    status: 1,
-  }
-}
-
-const posts = (...ids: number[]) => ids.map(post)
+const posts = (...ids: number[]) => ids.map((id) => listedPost(id))
 
 type List = VueWrapper & { vm: PostListPage }
 const mounted: List[] = []

@@ -1,6 +1,6 @@
 import type { Device } from './device'
 import { createAnswerBook, type Answer, type Call } from './answerBook'
-import { appPropertiesOf, type NetworkStatus, type SystemFacility, type SystemInfo } from './system'
+import { appPropertiesOf, networkStatusHandlers, type SystemFacility, type SystemInfo } from './system'
 
 /**
  * Scripted stand-ins for the facilities a desktop browser lacks: they record
@@ -65,23 +65,17 @@ const ANDROID_PHONE: SystemInfo = {
 
 export function createScriptedSystem(initial: Partial<SystemInfo> = {}): ScriptedSystem {
   let info: SystemInfo = { ...ANDROID_PHONE, ...initial }
-  const handlers = new Set<(status: NetworkStatus) => void>()
+  const { onNetworkStatusChange, offNetworkStatusChange, notify } = networkStatusHandlers()
   return {
     info: () => ({ ...info }),
     async appProperties() {
       return appPropertiesOf()
     },
-    onNetworkStatusChange(handler) {
-      handlers.add(handler)
-    },
-    offNetworkStatusChange(handler) {
-      handlers.delete(handler)
-    },
+    onNetworkStatusChange,
+    offNetworkStatusChange,
     set(partial) {
       info = { ...info, ...partial }
     },
-    setNetwork(isConnected) {
-      for (const handler of [...handlers]) handler({ isConnected })
-    },
+    setNetwork: notify,
   }
 }

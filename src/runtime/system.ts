@@ -86,11 +86,24 @@ export function parseUserAgent(ua: string): DeviceFacts {
   return { system: '', osName: '', osVersion: '', brand: '', model: '', platform: 'web' }
 }
 
-export function createBrowserSystem(): SystemFacility {
+/** The handlers of network-status changes a facility keeps, and the telling of a change to them. */
+export function networkStatusHandlers() {
   const handlers = new Set<(status: NetworkStatus) => void>()
-  const notify = (isConnected: boolean) => {
-    for (const handler of [...handlers]) handler({ isConnected })
+  return {
+    onNetworkStatusChange(handler: (status: NetworkStatus) => void) {
+      handlers.add(handler)
+    },
+    offNetworkStatusChange(handler: (status: NetworkStatus) => void) {
+      handlers.delete(handler)
+    },
+    notify(isConnected: boolean) {
+      for (const handler of [...handlers]) handler({ isConnected })
+    },
   }
+}
+
+export function createBrowserSystem(): SystemFacility {
+  const { onNetworkStatusChange, offNetworkStatusChange, notify } = networkStatusHandlers()
   window.addEventListener('online', () => notify(true))
   window.addEventListener('offline', () => notify(false))
   return {
@@ -105,11 +118,7 @@ export function createBrowserSystem(): SystemFacility {
     async appProperties() {
       return appPropertiesOf()
     },
-    onNetworkStatusChange(handler) {
-      handlers.add(handler)
-    },
-    offNetworkStatusChange(handler) {
-      handlers.delete(handler)
-    },
+    onNetworkStatusChange,
+    offNetworkStatusChange,
   }
 }
