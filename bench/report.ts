@@ -58,10 +58,12 @@ function pagingLines(paging: PagingResult): string[] {
   const lines = [`paging (one load):`, `  append ${wanted} rows         ${appended}`]
   if (paging.frameMs.length === 0) return [...lines, '  frames while scrolling   none: the list did not scroll']
   const longest = Math.max(...paging.frameMs)
+  const target = benchConfig.targets.frameMs
+  const overTarget = paging.frameMs.filter((frame) => frame > target).length
   return [
     ...lines,
-    `  frames while scrolling   max ${ms(longest)}, p95 ${ms(percentile(paging.frameMs, 0.95))} over ${paging.frameMs.length} frames` +
-      ` at ${benchConfig.scrollSpeedPxPerS} px/s   target: none over ${benchConfig.targets.frameMs} ms   ${verdict(longest <= benchConfig.targets.frameMs)}`,
+    `  frames while scrolling   max ${ms(longest)}, p95 ${ms(percentile(paging.frameMs, 0.95))}, ${overTarget} over ${target} ms, of ${paging.frameMs.length} frames` +
+      ` at ${benchConfig.scrollSpeedPxPerS} px/s   target: none over ${target} ms   ${verdict(longest <= target)}`,
   ]
 }
 
