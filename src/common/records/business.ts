@@ -2,7 +2,7 @@
  * The business record (server resource "business/"): one settled-in business,
  * the profile behind its microsite. A user owns at most one.
  */
-import type { FailureBody } from '../records'
+import type { FailureBody } from './index'
 import type { MediaItem } from './media'
 
 /** 0 producer, 1 distributor; chosen on the first application and never changed. */
