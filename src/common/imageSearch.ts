@@ -1,7 +1,7 @@
 import { rt } from '@/runtime'
 import { isDeviceError } from '@/runtime/device'
 import { runDetached } from '@/runtime/errors'
-import { withQuery } from '@/common/api'
+import { withQuery } from './api'
 
 const IMAGE_SEARCH_PAGE = '/pages/index/search'
 
