@@ -60,3 +60,32 @@ test('scrolling to the end of the post list asks for the next page', async ({ pa
   await expect(home.locator('.post-row')).toHaveCount(20)
   expect(stub.find('biz', 'purchase/searchList').map((request) => (request.body as { page: number }).page)).toEqual([1, 2])
 })
+
+test('rows far above the window leave the layout but keep their place, still count as seen, and come back when scrolled to', async ({ page, stub }) => {
+  stub.reply('biz', 'purchase/addViews/*', { body: true }, { method: 'POST' })
+  await openApp(page, { storage: SELLER })
+  const home = page.locator('[data-route="/pages/index/index"]')
+  const scroller = home.locator('.rt-page__body')
+  const firstGroup = home.locator('.home__post-group').first()
+  await home.locator('.home__popup-close').tap()
+  for (const rows of [20, 26]) {
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    await expect(home.locator('.post-row')).toHaveCount(rows)
+  }
+  await scroller.evaluate((element) => element.scrollTo(0, 0))
+  await expect(firstGroup).not.toHaveClass(/rt-far/)
+  const drawn = await firstGroup.evaluate((group) => group.getBoundingClientRect().height)
+  const length = await scroller.evaluate((element) => element.scrollHeight)
+
+  // a fling to the end within one run of the view walk: the rows passed on the way are far above when it measures
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+  await expect(firstGroup).toHaveClass(/rt-far/)
+  await expect(firstGroup.locator('.post-row__title').first()).toBeHidden()
+  expect(await firstGroup.evaluate((group) => group.getBoundingClientRect().height)).toBe(drawn)
+  expect(await scroller.evaluate((element) => element.scrollHeight)).toBe(length)
+  await expect.poll(() => new Set(stub.find('biz', 'purchase/addViews/*').map((request) => request.path)).size, { timeout: 8000 }).toBe(26)
+
+  await scroller.evaluate((element) => element.scrollTo(0, 0))
+  await expect(firstGroup).not.toHaveClass(/rt-far/)
+  await expect(firstGroup.locator('.post-row__title').first()).toBeVisible()
+})
