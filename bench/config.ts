@@ -14,6 +14,8 @@ export const benchConfig = {
   pagingStallMs: 15000,
   /** speed of the scripted scroll through the appended rows */
   scrollSpeedPxPerS: 5000,
+  /** the jump back to the top from the thousandth row is no part of the scroll: the page draws the top before it starts */
+  scrollSettleMs: 1000,
   /** what a returning user's phone holds: the guide stepped through, this build's stamp (else storage is wiped) */
   returningUser: { version: 1.9, nodeEnv: 'production' },
   targets: {

@@ -46,11 +46,19 @@ async function appendRows(scroller: HTMLElement, settings: PagingSettings): Prom
   return { rows: count, appendMs: lastGrowth - started, stalled: false }
 }
 
-/** Runs in the page: scrolls from the top to the bottom at a steady speed, recording each frame's length. */
-async function scrollThrough(scroller: HTMLElement, speedPxPerS: number): Promise<number[]> {
+interface ScrollSettings {
+  speedPxPerS: number
+  settleMs: number
+}
+
+/**
+ * Runs in the page: back at the top, waits for the page to settle there, then
+ * scrolls to the bottom at a steady speed, recording each frame's length.
+ */
+async function scrollThrough(scroller: HTMLElement, { speedPxPerS, settleMs }: ScrollSettings): Promise<number[]> {
   const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
   scroller.scrollTop = 0
-  await frame()
+  await new Promise((resolve) => setTimeout(resolve, settleMs))
   const deltas: number[] = []
   const end = scroller.scrollHeight - scroller.clientHeight
   let position = 0
@@ -79,7 +87,10 @@ export async function measurePaging(browser: Browser, url: string, options: Load
       wanted: benchConfig.postCount,
       stallMs: benchConfig.pagingStallMs,
     })
-    const frameMs = await scroller.evaluate(scrollThrough, benchConfig.scrollSpeedPxPerS)
+    const frameMs = await scroller.evaluate(scrollThrough, {
+      speedPxPerS: benchConfig.scrollSpeedPxPerS,
+      settleMs: benchConfig.scrollSettleMs,
+    })
     return { done: true, ...appended, frameMs }
   } finally {
     await phone.context.close()
