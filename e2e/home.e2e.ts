@@ -73,19 +73,19 @@ test('rows far above the window leave the layout but keep their place, still cou
     await expect(home.locator('.post-row')).toHaveCount(rows)
   }
   await scroller.evaluate((element) => element.scrollTo(0, 0))
-  await expect(firstGroup).not.toHaveClass(/rt-far/)
+  await expect(firstGroup).not.toHaveAttribute('data-rt-far')
   const drawn = await firstGroup.evaluate((group) => group.getBoundingClientRect().height)
   const length = await scroller.evaluate((element) => element.scrollHeight)
 
   // a fling to the end within one run of the view walk: the rows passed on the way are far above when it measures
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
-  await expect(firstGroup).toHaveClass(/rt-far/)
+  await expect(firstGroup).toHaveAttribute('data-rt-far')
   await expect(firstGroup.locator('.post-row__title').first()).toBeHidden()
   expect(await firstGroup.evaluate((group) => group.getBoundingClientRect().height)).toBe(drawn)
   expect(await scroller.evaluate((element) => element.scrollHeight)).toBe(length)
   await expect.poll(() => new Set(stub.find('biz', 'purchase/addViews/*').map((request) => request.path)).size, { timeout: 8000 }).toBe(26)
 
   await scroller.evaluate((element) => element.scrollTo(0, 0))
-  await expect(firstGroup).not.toHaveClass(/rt-far/)
+  await expect(firstGroup).not.toHaveAttribute('data-rt-far')
   await expect(firstGroup.locator('.post-row__title').first()).toBeVisible()
 })

@@ -14,7 +14,6 @@ import './drawNear.css'
 
 /** how far beyond the window's top and bottom edges a block still counts as near, in window heights */
 const NEAR_WINDOWS = 1.5
-const FAR_CLASS = 'rt-far'
 /** the page host's scroll area, which the window is */
 const SCROLLER_SELECTOR = '.rt-page__body'
 
@@ -25,14 +24,15 @@ function follow(entries: IntersectionObserverEntry[]): void {
     // a hidden page measures nothing: its blocks stay as they are until it is shown again
     if (!entry.rootBounds?.height) continue
     const block = entry.target as HTMLElement
-    const far = block.classList.contains(FAR_CLASS)
+    // an attribute the block's component never renders, so no update of the component can drop it
+    const far = block.dataset.rtFar !== undefined
     if (entry.isIntersecting) {
       if (!far) continue
-      block.classList.remove(FAR_CLASS)
+      delete block.dataset.rtFar
       block.style.removeProperty('height')
     } else if (!far && entry.boundingClientRect.height > 0) {
       block.style.height = `${entry.boundingClientRect.height}px`
-      block.classList.add(FAR_CLASS)
+      block.dataset.rtFar = ''
     }
   }
 }
