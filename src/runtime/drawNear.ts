@@ -10,6 +10,11 @@ import './drawNear.css'
  * leaves the layout: a long list then holds only a few screens of laid-out
  * rows, which keeps every frame of a scroll and every collection of the
  * browser's heap small.
+ *
+ * A block comes in undecided: the browser skips it while it is off the
+ * screen, at the size its own styles estimate, until the first measurement
+ * says whether it is near. So a long list shown again lays out only what is
+ * in view, and a block far from the window is held at that estimate.
  */
 
 /** how far beyond the window's top and bottom edges a block still counts as near, in window heights */
@@ -24,7 +29,8 @@ function follow(entries: IntersectionObserverEntry[]): void {
     // a hidden page measures nothing: its blocks stay as they are until it is shown again
     if (!entry.rootBounds?.height) continue
     const block = entry.target as HTMLElement
-    // an attribute the block's component never renders, so no update of the component can drop it
+    // attributes the block's component never renders, so no update of the component can drop them
+    delete block.dataset.rtUndecided
     const far = block.dataset.rtFar !== undefined
     if (entry.isIntersecting) {
       if (!far) continue
@@ -48,9 +54,14 @@ function observerOf(scroller: Element): IntersectionObserver {
 }
 
 export const vDrawNear: Directive<HTMLElement> = {
+  // undecided from before it joins the page: whatever measures the page while it is being drawn must not lay it out
+  beforeMount(block) {
+    block.dataset.rtUndecided = ''
+  },
   mounted(block) {
     const scroller = block.closest(SCROLLER_SELECTOR)
     if (scroller) observerOf(scroller).observe(block)
+    else delete block.dataset.rtUndecided
   },
   beforeUnmount(block) {
     const scroller = block.closest(SCROLLER_SELECTOR)
