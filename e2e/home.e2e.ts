@@ -76,14 +76,14 @@ test('rows far above the window leave the layout but keep their place, still cou
   await scroller.evaluate((element) => element.scrollTo(0, 0))
   await expect(firstGroup).not.toHaveAttribute('data-rt-far')
   const drawn = await firstGroup.evaluate((group) => group.getBoundingClientRect().height)
-  const next = await secondGroup.evaluate((group) => group.offsetTop)
+  const next = await secondGroup.evaluate((group: HTMLElement) => group.offsetTop)
 
   // a fling to the end within one run of the view walk: the rows passed on the way are far above when it measures
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
   await expect(firstGroup).toHaveAttribute('data-rt-far')
   await expect(firstGroup.locator('.post-row__title').first()).toBeHidden()
   expect(await firstGroup.evaluate((group) => group.getBoundingClientRect().height)).toBe(drawn)
-  expect(await secondGroup.evaluate((group) => group.offsetTop)).toBe(next)
+  expect(await secondGroup.evaluate((group: HTMLElement) => group.offsetTop)).toBe(next)
   await expect.poll(() => new Set(stub.find('biz', 'purchase/addViews/*').map((request) => request.path)).size, { timeout: 8000 }).toBe(26)
 
   await scroller.evaluate((element) => element.scrollTo(0, 0))
