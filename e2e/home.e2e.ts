@@ -1,6 +1,12 @@
+import type { Locator } from '@playwright/test'
 import { demoLogin, expect, openApp, test } from './fixtures.ts'
 
 const SELLER = { ...demoLogin, userInfos: { id: 1001, nickName: '星河校服李经理', figureUrl: '', phone: '13800000001', personAuthentication: 1 } }
+
+const scrollToEnd = (scroller: Locator) => scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+const scrollToTop = (scroller: Locator) => scroller.evaluate((element) => element.scrollTo(0, 0))
+const heightOf = (group: Locator) => group.evaluate((element) => element.getBoundingClientRect().height)
+const offsetOf = (group: Locator) => group.evaluate((element: HTMLElement) => element.offsetTop)
 
 // the demo phone stands in Shenzhen, where the demo's businesses are
 test.use({ geolocation: { latitude: 22.543096, longitude: 113.93 }, permissions: ['geolocation'] })
@@ -56,7 +62,7 @@ test('scrolling to the end of the post list asks for the next page', async ({ pa
   await expect(home.locator('.post-row')).toHaveCount(10)
   await home.locator('.home__popup-close').tap()
 
-  await home.locator('.rt-page__body').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
+  await scrollToEnd(home.locator('.rt-page__body'))
   await expect(home.locator('.post-row')).toHaveCount(20)
   expect(stub.find('biz', 'purchase/searchList').map((request) => (request.body as { page: number }).page)).toEqual([1, 2])
 })
@@ -70,23 +76,23 @@ test('rows far above the window leave the layout but keep their place, still cou
   const secondGroup = home.locator('.home__post-group').nth(1)
   await home.locator('.home__popup-close').tap()
   for (const rows of [20, 26]) {
-    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    await scrollToEnd(scroller)
     await expect(home.locator('.post-row')).toHaveCount(rows)
   }
-  await scroller.evaluate((element) => element.scrollTo(0, 0))
+  await scrollToTop(scroller)
   await expect(firstGroup).not.toHaveAttribute('data-rt-far')
-  const drawn = await firstGroup.evaluate((group) => group.getBoundingClientRect().height)
-  const next = await secondGroup.evaluate((group: HTMLElement) => group.offsetTop)
+  const drawn = await heightOf(firstGroup)
+  const next = await offsetOf(secondGroup)
 
   // a fling to the end within one run of the view walk: the rows passed on the way are far above when it measures
-  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+  await scrollToEnd(scroller)
   await expect(firstGroup).toHaveAttribute('data-rt-far')
   await expect(firstGroup.locator('.post-row__title').first()).toBeHidden()
-  expect(await firstGroup.evaluate((group) => group.getBoundingClientRect().height)).toBe(drawn)
-  expect(await secondGroup.evaluate((group: HTMLElement) => group.offsetTop)).toBe(next)
+  expect(await heightOf(firstGroup)).toBe(drawn)
+  expect(await offsetOf(secondGroup)).toBe(next)
   await expect.poll(() => new Set(stub.find('biz', 'purchase/addViews/*').map((request) => request.path)).size, { timeout: 8000 }).toBe(26)
 
-  await scroller.evaluate((element) => element.scrollTo(0, 0))
+  await scrollToTop(scroller)
   await expect(firstGroup).not.toHaveAttribute('data-rt-far')
   await expect(firstGroup.locator('.post-row__title').first()).toBeVisible()
 })

@@ -57,7 +57,7 @@ export function scopeRoot(scope: MeasureScope): ParentNode | null {
 export function findById(root: ParentNode, id: string): HTMLElement | null {
   // the document's own lookup is quick, but answers for the first page holding the id: only a miss searches the root
   const first = document.getElementById(id)
-  if (first && (root === document || root.contains(first))) return first
+  if (first && root.contains(first)) return first
   return root.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
 }
 
