@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, useStub, type TestApp } from '../../test/app'
 import type { ListedPost, PostRowPlace } from './postRow.vue'
 
@@ -58,7 +58,10 @@ async function drawRow(props: RowProps, storage: Record<string, unknown> = {}): 
   wrapper?.unmount()
   const app = await bootApp({ entry: null, storage: { ...LAUNCHED, ...storage } })
   const { default: PostRow } = await import('./postRow.vue')
+  // the phone-binding buttons come as a component of their own: loaded here so a row draws them at once
+  await import('./getPhoneModel.vue')
   wrapper = mount(PostRow, { props: { index: 0, ...props } as never, attachTo: document.body })
+  await flushPromises()
   return { app, row: wrapper }
 }
 

@@ -159,6 +159,33 @@ describe('loading the home page', () => {
     expect(opened).toHaveBeenCalledWith('/pages/microsite/microsite?id=41')
   })
 
+  it('draws the carousels and faces above the posts once the first posts are drawn, their boxes standing meanwhile', async () => {
+    let answerPosts = () => undefined as void
+    stub.reply('biz', 'purchase/searchList', () => new Promise((resolve) => (answerPosts = () => resolve({ body: { items: posts(1, 10) } }))), {
+      method: 'POST',
+      times: 1,
+    })
+    stub.reply('biz', 'advertise/home_top/list', { body: [{ id: 1, imgUrl: '/b1.png', link: '' }] })
+    stub.reply('biz', 'bidding/listTop', { body: rows(1, 2) })
+    stub.reply('biz', 'business/score/record/rankingList', { body: { items: [{ id: 41, business: { faceUrl: '/f41.png' } }] } })
+    const app = await bootApp({ entry: null, storage: RETURNING })
+    await app.rt.router.switchTab(HOME)
+    const el = app.el()
+    await vi.waitFor(() => expect(el.querySelector('.home__notices')).not.toBeNull())
+    await vi.waitFor(() => expect(stub.find('biz', 'businessActiveRecord/rankingList')).toHaveLength(1))
+    expect(el.querySelector('.home__banners')?.childElementCount).toBe(0)
+    expect(el.querySelector('.home__notice')).toBeNull()
+    expect(el.querySelector('.business-faces__face')).toBeNull()
+
+    answerPosts()
+    await app.settle()
+    expect(el.querySelectorAll('[id^="info"]')).toHaveLength(10)
+    // the carousel itself is fetched with the first one drawn
+    await vi.waitFor(() => expect(el.querySelector('.home__banner')?.getAttribute('src')).toBe('/b1.png'))
+    expect(el.querySelectorAll('.home__notice')).toHaveLength(2)
+    expect(el.querySelector('.business-faces__face')?.getAttribute('src')).toBe('/f41.png')
+  })
+
   it('shows the pop-up advert 500 ms after its list, only the first one, and again at every load', async () => {
     const popups = [{ id: 1, imgUrl: '/p1.png', link: '' }, { id: 2, imgUrl: '/p2.png', link: '' }]
     stub.reply('biz', 'advertise/popup_ad/list', { body: popups })
@@ -402,6 +429,7 @@ describe('advert links', () => {
     await new Promise((resolve) => setTimeout(resolve, 550))
     await app.settle()
     expect(page(app).showPopup).toBe(true)
+    await vi.waitFor(() => expect(app.el().querySelector('.home__banner')).not.toBeNull())
     return app
   }
 
