@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub, type BootOptions } from '../test/app'
+import { iconFontReleased } from './runtime/iconFont'
 
 const stub = useStub()
 
@@ -61,6 +62,16 @@ describe('launch', () => {
     expect(app.device.calls.some((c) => c.name === 'closeSplashscreen')).toBe(false)
     vi.advanceTimersByTime(1)
     expect(app.device.calls.some((c) => c.name === 'closeSplashscreen')).toBe(true)
+  })
+
+  it('lets the icon font load 1500 ms after the start when no page said its content is drawn', async () => {
+    document.documentElement.className = ''
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await launch({ storage: PRODUCTION })
+    vi.advanceTimersByTime(1499)
+    expect(iconFontReleased()).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(iconFontReleased()).toBe(true)
   })
 
   it('a changed environment stamp wipes storage after the guide gate read it', async () => {

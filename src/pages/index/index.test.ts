@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
 import type { RecordedRequest } from '../../../operator-stub/types'
+import { iconFontReleased } from '@/runtime/iconFont'
 
 const stub = useStub()
 
@@ -159,7 +160,8 @@ describe('loading the home page', () => {
     expect(opened).toHaveBeenCalledWith('/pages/microsite/microsite?id=41')
   })
 
-  it('draws the carousels and faces above the posts once the first posts are drawn, their boxes standing meanwhile', async () => {
+  it('draws the carousels and faces above the posts, and lets the icon font load, once the first posts are drawn', async () => {
+    document.documentElement.className = ''
     let answerPosts = () => undefined as void
     stub.reply('biz', 'purchase/searchList', () => new Promise((resolve) => (answerPosts = () => resolve({ body: { items: posts(1, 10) } }))), {
       method: 'POST',
@@ -176,6 +178,7 @@ describe('loading the home page', () => {
     expect(el.querySelector('.home__banners')?.childElementCount).toBe(0)
     expect(el.querySelector('.home__notice')).toBeNull()
     expect(el.querySelector('.business-faces__face')).toBeNull()
+    expect(iconFontReleased()).toBe(false)
 
     answerPosts()
     await app.settle()
@@ -184,6 +187,7 @@ describe('loading the home page', () => {
     await vi.waitFor(() => expect(el.querySelector('.home__banner')?.getAttribute('src')).toBe('/b1.png'))
     expect(el.querySelectorAll('.home__notice')).toHaveLength(2)
     expect(el.querySelector('.business-faces__face')?.getAttribute('src')).toBe('/f41.png')
+    expect(iconFontReleased()).toBe(true)
   })
 
   it('shows the pop-up advert 500 ms after its list, only the first one, and again at every load', async () => {
