@@ -2,7 +2,7 @@ import type { IMessage } from '@stomp/stompjs'
 import { rt } from '@/runtime'
 import type { NetworkStatus } from '@/runtime/system'
 import { isRecord } from '@/common/records'
-import { imConnection } from '@/im/connection/imConnection'
+import type { ImConnection } from '@/im/connection/imConnection'
 import type { ImMessage, ImSentMessage, LocationBody, TemplateCardBody } from './imMessage'
 
 /** Wait after the network comes back before asking for a connection. */
@@ -17,6 +17,30 @@ const NETWORK_RETURN_DELAY = 200
  * Global events: `im-connect` (asks for a connection), `im-connect-event` (after
  * each connection, once the user's destination is subscribed), `getMessage`.
  */
+let connectionModule: Promise<ImConnection> | undefined
+let loadedConnection: ImConnection | undefined
+
+/**
+ * The connection and its STOMP client come with the first user the service is
+ * started for: a start without a login never fetches them. One that could not
+ * be fetched is asked for again at the next use.
+ */
+function connection(): Promise<ImConnection> {
+  connectionModule ??= import('@/im/connection/imConnection').then(
+    (module) => (loadedConnection = module.imConnection),
+    (error: unknown) => {
+      connectionModule = undefined
+      throw error
+    },
+  )
+  return connectionModule
+}
+
+/** Ends what a fetched connection holds or is trying, after every step already asked of it. */
+function disconnect(): void {
+  connectionModule?.then((open) => open.disconnect()).catch(() => undefined)
+}
+
 export class ImService {
   appid: string | undefined
   token: string | undefined
@@ -32,7 +56,7 @@ export class ImService {
     }
     // whatever the connection holds or is trying with the previous credentials ends
     // here, so the previous user's subscription and token go with it
-    if (appid !== this.appid || token !== this.token || userId !== this.userId) imConnection.disconnect()
+    if (appid !== this.appid || token !== this.token || userId !== this.userId) disconnect()
     this.appid = appid
     this.token = token
     this.userId = userId
@@ -41,29 +65,35 @@ export class ImService {
 
   /** Ends the connection and forgets the credentials: a logged-out user receives no more messages. */
   logout(): void {
-    imConnection.disconnect()
+    disconnect()
     this.appid = undefined
     this.token = undefined
     this.userId = undefined
   }
 
   subUserMessage(userId: number): void {
-    imConnection.subscribe(`/user/${userId}/message`, (message) => {
-      const record = pushedRecord(message)
-      if (record) rt.events.emit('getMessage', record)
-      else console.warn('IM: dropped a pushed frame whose body is not a JSON object')
-    })
+    connection()
+      .then((open) =>
+        open.subscribe(`/user/${userId}/message`, (message) => {
+          const record = pushedRecord(message)
+          if (record) rt.events.emit('getMessage', record)
+          else console.warn('IM: dropped a pushed frame whose body is not a JSON object')
+        }),
+      )
+      .catch(() => console.warn('IM: the user\'s messages are not subscribed'))
   }
 
   /** Marks the conversation with that contact as read on the server. */
   resetUnread(contactUserId: number): void {
-    imConnection.send('/chat/resetUnread', contactUserId).catch(() => console.warn('IM: conversation unread reset not sent'))
+    connection()
+      .then((open) => open.send('/chat/resetUnread', contactUserId))
+      .catch(() => console.warn('IM: conversation unread reset not sent'))
   }
 
   /** Marks a subscription account's notices as read on the server. */
   resetSubUnread(subscriptionAccountId: string | number): void {
-    imConnection
-      .send('/subscription/resetUnread', subscriptionAccountId)
+    connection()
+      .then((open) => open.send('/subscription/resetUnread', subscriptionAccountId))
       .catch(() => console.warn('IM: subscription unread reset not sent'))
   }
 
@@ -92,19 +122,24 @@ export class ImService {
   }
 
   private sendMessage(message: ImSentMessage): Promise<void> {
-    return imConnection.send('/chat/message', message)
+    return connection().then((open) => open.send('/chat/message', message))
   }
 
   private readonly requestConnection = (): void => {
-    if (this.appid === undefined || this.token === undefined) return
-    imConnection.connect(this.appid, this.token, () => {
-      if (this.userId !== undefined) this.subUserMessage(this.userId)
-      rt.events.emit('im-connect-event')
-    })
+    const { appid, token } = this
+    if (appid === undefined || token === undefined) return
+    connection()
+      .then((open) =>
+        open.connect(appid, token, () => {
+          if (this.userId !== undefined) this.subUserMessage(this.userId)
+          rt.events.emit('im-connect-event')
+        }),
+      )
+      .catch(() => console.warn('IM: the connection could not be fetched; it is asked for again when the network returns'))
   }
 
   private readonly onNetworkStatus = ({ isConnected }: NetworkStatus): void => {
-    if (!isConnected || imConnection.isConnected()) return
+    if (!isConnected || loadedConnection?.isConnected()) return
     setTimeout(() => rt.events.emit('im-connect'), NETWORK_RETURN_DELAY)
   }
 }
