@@ -181,7 +181,8 @@ describe('contact on a post', () => {
     app.device.answer('callFunction', { result: { phone: '13912345678' } })
     stub.reply('uc', 'user/savePhone', { body: { code: 200 } })
     stub.reply('biz', 'userContactRecord', { body: { result: NUMBER } })
-    const { phoneBindingMethods, contact } = await import('@/common/contactFlow')
+    const { contact } = await import('@/common/contactFlow')
+    const { phoneBindingMethods } = await import('@/common/phoneBinding')
     const { default: GetPhoneModel } = await import('@/components/getPhoneModel.vue')
     const page = reactive({ userInfo: app.rt.storage.get('userInfos'), showSmsCode: false, ...phoneBindingMethods })
     const button = mount(GetPhoneModel, { props: { mode: 'contact', onGetphonesuccess: () => page.userInfoUpdate() } })
@@ -206,7 +207,7 @@ describe('contact on a post', () => {
 
   it('closing the SMS dialog hides it and reads the user record again', async () => {
     const app = await bootAs('no phone')
-    const { phoneBindingMethods } = await import('@/common/contactFlow')
+    const { phoneBindingMethods } = await import('@/common/phoneBinding')
     const page = reactive({ userInfo: app.rt.storage.get('userInfos'), showSmsCode: false, ...phoneBindingMethods })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {

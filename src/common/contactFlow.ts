@@ -190,32 +190,3 @@ export function contactConsultation(listing: { userId?: unknown; type?: number }
   }
   return run().catch(endOnNoReply)
 }
-
-/** How long after a phone binding the page reads the stored user record again. */
-const USER_REREAD_MS = 100
-
-interface PhoneBindingPage {
-  userInfo: unknown
-  showSmsCode: boolean
-  userInfoUpdate(): void
-}
-
-/**
- * The page methods behind the phone-first buttons of post rows and the post
- * detail, for a page's `methods`: after a binding the page shows the plain
- * buttons again; the contact itself waits for the user's next tap.
- */
-export const phoneBindingMethods = {
-  userInfoUpdate(this: PhoneBindingPage): void {
-    setTimeout(() => {
-      this.userInfo = rt.storage.get('userInfos')
-    }, USER_REREAD_MS)
-  },
-  openSmsCode(this: PhoneBindingPage): void {
-    this.showSmsCode = true
-  },
-  closeSmsWindow(this: PhoneBindingPage): void {
-    this.showSmsCode = false
-    this.userInfoUpdate()
-  },
-}
