@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub, type BootOptions } from '../test/app'
-import { iconFontReleased } from './runtime/iconFont'
 
 const stub = useStub()
 
@@ -64,14 +63,17 @@ describe('launch', () => {
     expect(app.device.calls.some((c) => c.name === 'closeSplashscreen')).toBe(true)
   })
 
-  it('lets the icon font load 1500 ms after the start when no page said its content is drawn', async () => {
+  it('counts the first content as drawn, and lets the icon font load, 1500 ms after the start when no page said so', async () => {
     document.documentElement.className = ''
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await launch({ storage: PRODUCTION })
+    const { firstContent } = await import('@/runtime/firstContent')
     vi.advanceTimersByTime(1499)
-    expect(iconFontReleased()).toBe(false)
+    expect(firstContent.drawn).toBe(false)
+    expect(document.documentElement.classList).not.toContain('rt-icons')
     vi.advanceTimersByTime(1)
-    expect(iconFontReleased()).toBe(true)
+    expect(firstContent.drawn).toBe(true)
+    expect(document.documentElement.classList).toContain('rt-icons')
   })
 
   it('a changed environment stamp wipes storage after the guide gate read it', async () => {

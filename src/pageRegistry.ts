@@ -1,11 +1,13 @@
 import type { Component } from 'vue'
 import { pages, subViews, tabBar } from './pages.config'
+import { firstContent } from './runtime/firstContent'
 
 type ComponentModule = { default: Component }
 
 // The first screen (the entry page and the navigation bar over it) comes with
 // the entry script, so it waits for no chunk of its own; every other page and
-// sub-view is its own chunk, loaded when first shown.
+// sub-view is its own chunk, loaded when first shown; a sub-view outside the
+// first screen is fetched once the first content is drawn.
 const firstScreen = import.meta.glob<ComponentModule>(['./pages/index/index.vue', './pages/index/subViews/indexNavigationBar.vue'], {
   eager: true,
 })
@@ -36,6 +38,8 @@ export const pageRegistry = {
   isTab: (route: string) => tabRoutes.has(route),
   subViewLoaders: () => subViews.flatMap((view) => {
     const loader = loaderAt(view.path)
-    return loader ? [{ id: view.id, loader }] : []
+    if (!loader) return []
+    const inFirstScreen = `.${view.path}.vue` in firstScreen
+    return [{ id: view.id, loader: inFirstScreen ? loader : () => firstContent.whenDrawn.then(loader) }]
   }),
 }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
 import type { RecordedRequest } from '../../../operator-stub/types'
-import { iconFontReleased } from '@/runtime/iconFont'
 
 const stub = useStub()
 
@@ -160,7 +159,7 @@ describe('loading the home page', () => {
     expect(opened).toHaveBeenCalledWith('/pages/microsite/microsite?id=41')
   })
 
-  it('draws the carousels and faces above the posts, and lets the icon font load, once the first posts are drawn', async () => {
+  it('draws the carousels and faces above the posts, and lets the icon font and the tab bar pictures load, once the first posts are drawn', async () => {
     document.documentElement.className = ''
     let answerPosts = () => undefined as void
     stub.reply('biz', 'purchase/searchList', () => new Promise((resolve) => (answerPosts = () => resolve({ body: { items: posts(1, 10) } }))), {
@@ -172,13 +171,16 @@ describe('loading the home page', () => {
     stub.reply('biz', 'business/score/record/rankingList', { body: { items: [{ id: 41, business: { faceUrl: '/f41.png' } }] } })
     const app = await bootApp({ entry: null, storage: RETURNING })
     await app.rt.router.switchTab(HOME)
+    const { firstContent } = await import('@/runtime/firstContent')
     const el = app.el()
     await vi.waitFor(() => expect(el.querySelector('.home__notices')).not.toBeNull())
     await vi.waitFor(() => expect(stub.find('biz', 'businessActiveRecord/rankingList')).toHaveLength(1))
     expect(el.querySelector('.home__banners')?.childElementCount).toBe(0)
     expect(el.querySelector('.home__notice')).toBeNull()
     expect(el.querySelector('.business-faces__face')).toBeNull()
-    expect(iconFontReleased()).toBe(false)
+    expect(firstContent.drawn).toBe(false)
+    expect(document.documentElement.classList).not.toContain('rt-icons')
+    expect(document.querySelectorAll('.rt-tab-bar img')).toHaveLength(0)
 
     answerPosts()
     await app.settle()
@@ -187,7 +189,9 @@ describe('loading the home page', () => {
     await vi.waitFor(() => expect(el.querySelector('.home__banner')?.getAttribute('src')).toBe('/b1.png'))
     expect(el.querySelectorAll('.home__notice')).toHaveLength(2)
     expect(el.querySelector('.business-faces__face')?.getAttribute('src')).toBe('/f41.png')
-    expect(iconFontReleased()).toBe(true)
+    expect(firstContent.drawn).toBe(true)
+    expect(document.documentElement.classList).toContain('rt-icons')
+    expect(document.querySelectorAll('.rt-tab-bar img')).toHaveLength(5)
   })
 
   it('shows the pop-up advert 500 ms after its list, only the first one, and again at every load', async () => {
