@@ -22,11 +22,22 @@ describe('browser system', () => {
     expect(parseUserAgent(ua)).toMatchObject(facts)
   })
 
-  it('draws at phone width at most and has no status bar', () => {
-    const info = createBrowserSystem().info()
+  it('draws at phone width at most, has no status bar, and follows a resized window', () => {
+    const system = createBrowserSystem()
+    const info = system.info()
     expect(info.windowWidth).toBe(Math.min(window.innerWidth, 450))
     expect(info.windowHeight).toBe(window.innerHeight)
     expect(info.statusBarHeight).toBe(0)
+
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360)
+    const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640)
+    try {
+      window.dispatchEvent(new Event('resize'))
+      expect(system.info()).toMatchObject({ windowWidth: 360, windowHeight: 640 })
+    } finally {
+      width.mockRestore()
+      height.mockRestore()
+    }
   })
 
   it('passes online and offline events on to the handlers', () => {

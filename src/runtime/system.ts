@@ -102,18 +102,23 @@ export function networkStatusHandlers() {
   }
 }
 
+function windowSize(): Pick<SystemInfo, 'windowWidth' | 'windowHeight'> {
+  return { windowWidth: Math.min(window.innerWidth, PHONE_FRAME_WIDTH), windowHeight: window.innerHeight }
+}
+
 export function createBrowserSystem(): SystemFacility {
   const { onNetworkStatusChange, offNetworkStatusChange, notify } = networkStatusHandlers()
   window.addEventListener('online', () => notify(true))
   window.addEventListener('offline', () => notify(false))
+  // Reading the window's size lays the page out first: it is read here, before
+  // anything is drawn, and again when it changes, so that an ask while the first
+  // screen is being built does not lay that screen out on the spot.
+  let size = windowSize()
+  window.addEventListener('resize', () => (size = windowSize()))
+  const device = parseUserAgent(navigator.userAgent)
   return {
     info() {
-      return {
-        ...parseUserAgent(navigator.userAgent),
-        windowWidth: Math.min(window.innerWidth, PHONE_FRAME_WIDTH),
-        windowHeight: window.innerHeight,
-        statusBarHeight: 0,
-      }
+      return { ...device, ...size, statusBarHeight: 0 }
     },
     async appProperties() {
       return appPropertiesOf()
