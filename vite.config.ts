@@ -3,10 +3,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpx } from './postcss.rpx.ts'
 import { fontFiles } from './fontFiles.ts'
+import { inlineEntryStyles } from './inlineEntryStyles.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), fontFiles()],
+  plugins: [vue(), fontFiles(), inlineEntryStyles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

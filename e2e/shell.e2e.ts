@@ -9,10 +9,14 @@ test('the app opens at the phone viewport with the five tabs at the bottom, and 
   const box = await tabBar.boundingBox()
   expect(box && Math.round(box.y + box.height)).toBe(844)
   await expect(tabBar.locator('.rt-tab-bar__item--selected')).toHaveText('首页')
-  // the glyphs come from the icon font, which the build serves as a file of its own
+  // the glyphs come from the icon font, which the build serves as a file of its own and the page's styles name
   await expect
     .poll(() => page.evaluate(() => [...document.fonts].some((font) => font.family === 'vant-icon' && font.status === 'loaded')))
     .toBe(true)
+  // so do the tab pictures, once the home page's first posts are drawn
+  await expect
+    .poll(() => tabBar.locator('img').evaluateAll((pictures) => pictures.filter((picture) => (picture as HTMLImageElement).naturalWidth > 0).length))
+    .toBe(5)
 
   await tabBar.getByText('我的', { exact: true }).tap()
   await expect(page.getByRole('heading', { name: '我的', exact: true })).toBeVisible()
