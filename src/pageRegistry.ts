@@ -24,8 +24,11 @@ const modules = import.meta.glob<ComponentModule>([
 const configs = new Map(pages.map((page) => [page.route, page]))
 const tabRoutes = new Set(tabBar.list.map((tab) => tab.route))
 
+/** the module file of a page or sub-view path, as the globs above name it */
+const fileOf = (path: string) => `.${path}.vue`
+
 function loaderAt(path: string): (() => Promise<Component>) | undefined {
-  const file = `.${path}.vue`
+  const file = fileOf(path)
   const loaded = firstScreen[file]
   if (loaded) return () => Promise.resolve(loaded.default)
   const load = modules[file] as (() => Promise<ComponentModule>) | undefined
@@ -39,7 +42,7 @@ export const pageRegistry = {
   subViewLoaders: () => subViews.flatMap((view) => {
     const loader = loaderAt(view.path)
     if (!loader) return []
-    const inFirstScreen = `.${view.path}.vue` in firstScreen
+    const inFirstScreen = fileOf(view.path) in firstScreen
     return [{ id: view.id, loader: inFirstScreen ? loader : () => firstContent.whenDrawn.then(loader) }]
   }),
 }

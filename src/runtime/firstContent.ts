@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import './iconFont.css'
 
 /** Set on the document's root once the UI kit's icon font may be fetched. */
 const ICONS_READY = 'rt-icons'

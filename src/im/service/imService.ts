@@ -8,15 +8,6 @@ import type { ImMessage, ImSentMessage, LocationBody, TemplateCardBody } from '.
 /** Wait after the network comes back before asking for a connection. */
 const NETWORK_RETURN_DELAY = 200
 
-/**
- * The app's one IM service: holds the logged-in user's IM credentials, asks for
- * a connection whenever they are given or the network returns, subscribes the
- * user's destination after every connection and turns each pushed record into
- * the global event `getMessage`.
- *
- * Global events: `im-connect` (asks for a connection), `im-connect-event` (after
- * each connection, once the user's destination is subscribed), `getMessage`.
- */
 let connectionModule: Promise<ImConnection> | undefined
 let loadedConnection: ImConnection | undefined
 
@@ -41,6 +32,15 @@ function disconnect(): void {
   connectionModule?.then((open) => open.disconnect()).catch(() => undefined)
 }
 
+/**
+ * The app's one IM service: holds the logged-in user's IM credentials, asks for
+ * a connection whenever they are given or the network returns, subscribes the
+ * user's destination after every connection and turns each pushed record into
+ * the global event `getMessage`.
+ *
+ * Global events: `im-connect` (asks for a connection), `im-connect-event` (after
+ * each connection, once the user's destination is subscribed), `getMessage`.
+ */
 export class ImService {
   appid: string | undefined
   token: string | undefined
