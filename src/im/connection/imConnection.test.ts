@@ -61,6 +61,44 @@ describe('connection cycle', () => {
     expect(conn.reconnectTimes).toBe(2)
   })
 
+  it.each([
+    ['scheduled', () => {}],
+    [
+      'under way',
+      async (conn: ImConnection) => {
+        // the last try reaches a server that never answers, so it stays under way until its time-out
+        bed.stomp.refuse(false)
+        bed.stomp.silent(true)
+        await advance(1000)
+        await waitFor(() => bed.stomp.connects.length === 1 && conn.connecting, 'the fourth try under way')
+      },
+    ],
+  ])('starts a fresh cycle for a request that came while the last try was %s, once that try fails', async (_state, reachLastTry) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    bed.stomp.refuse(true)
+    const conn = fresh()
+    conn.connect(appid, 'Bearer u-7', () => {})
+    await advance(1)
+    for (let tries = 1; tries <= 3; tries++) {
+      await waitFor(() => bed.stomp.upgrades.length === tries && !conn.connecting, `failure ${tries}`)
+      if (tries < 3) await advance(1000)
+    }
+    await reachLastTry(conn)
+    const connected = vi.fn()
+    conn.connect(appid, 'Bearer u-7', connected)
+
+    bed.stomp.silent(false)
+    bed.stomp.refuse(true)
+    await advance(conn.connecting ? 60000 : 1000)
+    await waitFor(() => bed.stomp.upgrades.length === 4 && !conn.connecting, 'failure 4')
+    bed.stomp.refuse(false)
+    await advance(1)
+    await waitFor(() => conn.isConnected(), 'the fresh cycle')
+    expect(bed.stomp.upgrades).toHaveLength(5)
+    expect(connected).toHaveBeenCalledTimes(1)
+    warn.mockRestore()
+  })
+
   it('fails a try whose server never answers CONNECT after 60000 ms and tries again 1000 ms later', async () => {
     bed.stomp.silent(true)
     const conn = fresh()

@@ -71,6 +71,8 @@ export class ImConnection {
   maxReconnectTimes = 3
   reconnectTimes = 0
   connecting = false
+  /** a request that came while the cycle's last try was still to decide: a fresh cycle follows if that try fails */
+  private cycleAskedAgain = false
   private generation = 0
   private onConnected: ConnectCallback | undefined
   private tryTimer: ReturnType<typeof setTimeout> | undefined
@@ -132,6 +134,7 @@ export class ImConnection {
     this.client = undefined
     this.connecting = false
     this.reconnectTimes = 0
+    this.cycleAskedAgain = false
     this.subscribes.clear()
     this.appid = undefined
     this.token = undefined
@@ -142,8 +145,9 @@ export class ImConnection {
 
   private step(): void {
     if (this.reconnectTimes > this.maxReconnectTimes) {
-      // a try under way or scheduled decides the cycle's outcome
-      if (!this.connecting && this.reconnectId === undefined) this.giveUp()
+      // the last try, scheduled or under way, decides this cycle; a request meanwhile is kept for after it
+      if (this.connecting || this.reconnectId !== undefined) this.cycleAskedAgain = true
+      else this.giveUp()
       return
     }
     this.reconnectTimes += 1
@@ -212,6 +216,7 @@ export class ImConnection {
     clearTimeout(this.tryTimer)
     this.connecting = false
     this.reconnectTimes = 0
+    this.cycleAskedAgain = false
     const waiting = this.waiting
     this.waiting = []
     this.onConnected?.(frame)
@@ -232,6 +237,10 @@ export class ImConnection {
     this.reconnectTimes = 0
     console.warn(`IM connection: no connection after ${this.maxReconnectTimes + 1} tries`)
     this.rejectWaiting()
+    if (this.cycleAskedAgain) {
+      this.cycleAskedAgain = false
+      this.step()
+    }
   }
 
   private rejectWaiting(): void {

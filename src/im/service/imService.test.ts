@@ -75,6 +75,19 @@ describe('init', () => {
     expect(messages).toEqual([pushed])
   })
 
+  it('emits im-connect-event only once the SUBSCRIBE of the user has gone out, at the first connection and at a renewal', async () => {
+    const subscribedAtEvent: unknown[] = []
+    const onEvent = () => subscribedAtEvent.push(imConnection.subscribes.get('/user/7/message')?.subscribed)
+    bed.runtime.events.on('im-connect-event', onEvent)
+    await start()
+    bed.stomp.drop(7)
+    await waitFor(() => !imConnection.isConnected())
+    await advance(1)
+    await waitFor(() => connectEvents === 2)
+    bed.runtime.events.off('im-connect-event', onEvent)
+    expect(subscribedAtEvent).toEqual([true, true])
+  })
+
   it('reuses the connection on a second init with the same credentials, keeping one subscription', async () => {
     await start()
     imService.init(appid, 'Bearer u-7', 7)

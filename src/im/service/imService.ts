@@ -73,13 +73,7 @@ export class ImService {
 
   subUserMessage(userId: number): void {
     connection()
-      .then((open) =>
-        open.subscribe(`/user/${userId}/message`, (message) => {
-          const record = pushedRecord(message)
-          if (record) rt.events.emit('getMessage', record)
-          else console.warn('IM: dropped a pushed frame whose body is not a JSON object')
-        }),
-      )
+      .then((open) => subscribeUser(open, userId))
       .catch(() => console.warn('IM: the user\'s messages are not subscribed'))
   }
 
@@ -131,7 +125,8 @@ export class ImService {
     connection()
       .then((open) =>
         open.connect(appid, token, () => {
-          if (this.userId !== undefined) this.subUserMessage(this.userId)
+          // subscribed on the spot, so the pages reloading on the event miss no push
+          if (this.userId !== undefined) subscribeUser(open, this.userId)
           rt.events.emit('im-connect-event')
         }),
       )
@@ -142,6 +137,15 @@ export class ImService {
     if (!isConnected || loadedConnection?.isConnected()) return
     setTimeout(() => rt.events.emit('im-connect'), NETWORK_RETURN_DELAY)
   }
+}
+
+/** Subscribes the user's destination, each pushed record becoming `getMessage`; the SUBSCRIBE goes out before it returns. */
+function subscribeUser(open: ImConnection, userId: number): void {
+  open.subscribe(`/user/${userId}/message`, (message) => {
+    const record = pushedRecord(message)
+    if (record) rt.events.emit('getMessage', record)
+    else console.warn('IM: dropped a pushed frame whose body is not a JSON object')
+  })
 }
 
 function pushedRecord(message: IMessage): ImMessage | undefined {
