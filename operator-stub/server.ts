@@ -148,6 +148,13 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
       headers['content-type'] =
         reply.contentType ?? (reply.raw === undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
     }
+    if (reply.cutAfterBody) {
+      // one byte more is declared than comes, so the reader sees the body and then a broken transfer
+      headers['content-length'] = Buffer.byteLength(payload) + 1
+      res.writeHead(reply.status ?? 200, headers)
+      res.write(payload, () => req.socket.destroy())
+      return
+    }
     res.writeHead(reply.status ?? 200, headers)
     res.end(payload)
   }

@@ -40,6 +40,8 @@ export interface StubReply {
   delayMs?: number
   /** destroy the connection without answering */
   noReply?: true
+  /** send the status, the headers and the body, then cut the connection short of the declared length */
+  cutAfterBody?: true
 }
 
 export type ReplyHandler = StubReply | ((req: RecordedRequest) => StubReply | Promise<StubReply>)

@@ -1,7 +1,7 @@
 /**
  * What the IM tests run on: the operator stub with its STOMP endpoint on this
  * worker's port, and the real runtime facilities the IM code uses (event bus,
- * net over `ws`, storage, scripted network status). Tests drive timers with
+ * net over `ws`, storage, toasts, scripted network status). Tests drive timers with
  * Vitest's fake clock and let real socket I/O happen in between.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
@@ -11,6 +11,7 @@ import { createEventBus } from '@/runtime/events'
 import { createNet } from '@/runtime/net'
 import { createBrowserStorage } from '@/runtime/storage'
 import { createScriptedSystem, type ScriptedSystem } from '@/runtime/scripted'
+import { createUi } from '@/runtime/ui'
 import { startStub } from '../operator-stub/server'
 import type { StompControls } from '../operator-stub/stomp'
 import type { Stub } from '../operator-stub/types'
@@ -63,7 +64,7 @@ export interface ImTestBed {
   stub: Stub
   stomp: StompControls
   system: ScriptedSystem
-  runtime: Pick<Runtime, 'events' | 'net' | 'storage' | 'system'>
+  runtime: Pick<Runtime, 'events' | 'net' | 'storage' | 'system' | 'ui'>
 }
 
 /** Starts the stub and installs the runtime once for the file; each test starts with a clean endpoint and a fake clock. */
@@ -74,6 +75,7 @@ export function useImTestBed(): ImTestBed {
     net: createNet({ WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket }),
     storage: createBrowserStorage(new MemoryStorage()),
     system,
+    ui: createUi(),
   }
   installRuntime(runtime as unknown as Runtime)
   let started: { stub: Stub; stomp: StompControls } | undefined
@@ -97,6 +99,7 @@ export function useImTestBed(): ImTestBed {
     running().stomp.reset()
     running().stub.clear()
     runtime.storage.clear()
+    runtime.ui.hideToast()
     await realSleep(20)
   })
   return {

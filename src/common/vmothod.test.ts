@@ -132,6 +132,21 @@ describe('a single upload', () => {
     expect(app.stack()).not.toContain('/pages/index/loginPage')
   })
 
+  it.each([
+    ['its message, for a JSON reply', { status: 500, body: { message: '存储空间已满' }, cutAfterBody: true }, '存储空间已满'],
+    ['its text, for a text reply', { status: 500, raw: '<b>文件格式不支持</b>', cutAfterBody: true }, '<b>文件格式不支持</b>'],
+  ] as [string, StubReply, string][])('shows what the server said in a transfer cut off in its reply, as text: %s', async (_what, reply, toast) => {
+    const { app, uploads, replies, collect } = await loggedIn()
+    pickPictures(app, [app.media.file('photo.jpg', 10)])
+    stub.reply('biz', 'resource/photo', reply)
+    uploads.uploadFiles(2, collect)
+    await app.settle()
+    expect(replies).toEqual([])
+    expect(app.toast()).toBe(toast)
+    expect(document.querySelector('.rt-toast')?.textContent).toBe(toast)
+    expect(document.querySelector('.rt-toast b')).toBeNull()
+  })
+
   it('closes the loading 250 ms after the transfer ends, also without a reply', async () => {
     const { app, uploads, collect } = await loggedIn()
     pickPictures(app, [app.media.file('photo.jpg', 10)])

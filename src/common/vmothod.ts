@@ -6,6 +6,7 @@ import { Api, withQuery } from './api'
 import { appid } from './hostConfig'
 import { isRecord } from './records'
 import { storedToken } from './session'
+import { showUploadFailure } from './uploadFailure'
 
 /**
  * The upload functions of the forms and the verification pages: the user
@@ -68,19 +69,24 @@ function resourceOf(text: string): Resource | undefined {
 
 /**
  * Sends one file and hands its reply to the callback, whatever the status. A
- * transfer without a reply rejects with the runtime's NoReplyError, which
- * carries no reply text: nothing is called and nothing is shown.
+ * transfer without a full reply rejects with the runtime's NoReplyError: the
+ * callback is not called, and what the server had said, if anything, shows.
  */
 async function send(file: PickedFile, method: UploadMethod, type: UploadType | undefined, callback: UploadCallback) {
   try {
-    const reply = await rt.net.upload({
-      url: uploadUrl(type),
-      filePath: file.path,
-      name: 'file',
-      formData: { method, upfile: file.path },
-      // the multipart content type is the transport's own, with its boundary
-      headers: { ry_appid: appid, Authorization: storedToken() },
-    })
+    const reply = await rt.net
+      .upload({
+        url: uploadUrl(type),
+        filePath: file.path,
+        name: 'file',
+        formData: { method, upfile: file.path },
+        // the multipart content type is the transport's own, with its boundary
+        headers: { ry_appid: appid, Authorization: storedToken() },
+      })
+      .catch((error: unknown) => {
+        showUploadFailure(error)
+        throw error
+      })
     const resource = resourceOf(reply.data)
     if (resource) callback(resource)
   } finally {

@@ -10,13 +10,14 @@ interface Seen {
   body: string
 }
 
-const replies: Record<string, { status: number; type?: string; body: string } | 'never'> = {
+const replies: Record<string, { status: number; type?: string; body: string; cut?: true } | 'never'> = {
   '/json': { status: 200, type: 'application/json', body: '{"code":0,"data":{"id":5}}' },
   '/text': { status: 200, type: 'text/plain', body: 'OK plain' },
   '/empty': { status: 204, body: '' },
   '/broken': { status: 500, type: 'text/html', body: '<html>Bad Gateway</html>' },
   '/static/pic.jpg': { status: 200, type: 'image/jpeg', body: 'JPEGBYTES' },
   '/never': 'never',
+  '/cut': { status: 500, type: 'application/json', body: '{"message":"存储空间已满"}', cut: true },
 }
 
 let server: Server
@@ -40,6 +41,12 @@ beforeAll(async () => {
       const reply = replies[url.split('?')[0]] ?? { status: 200, type: 'application/json', body: '{"code":0}' }
       if (reply === 'never') return
       if (reply.type) res.setHeader('Content-Type', reply.type)
+      if (reply.cut) {
+        // the body comes, then the connection breaks short of the declared length
+        res.writeHead(reply.status, { 'Content-Length': Buffer.byteLength(reply.body) + 1 })
+        res.write(reply.body, () => req.socket.destroy())
+        return
+      }
       res.writeHead(reply.status).end(reply.body)
     })
   })
@@ -137,9 +144,15 @@ describe('upload', () => {
     expect(lastSeen().body).toMatch(/name="file"; filename="pic.jpg"[\s\S]*JPEGBYTES/)
 
     const filePath = registerLocalFile(new Blob(['x']), 'a.mp3')
-    await expect(net.upload({ url: `${base}/never`, filePath, name: 'file', timeout: 150 })).rejects.toMatchObject({
-      name: 'NoReplyError',
-      reason: 'timeout',
-    })
+    const late = net.upload({ url: `${base}/never`, filePath, name: 'file', timeout: 150 })
+    await expect(late).rejects.toMatchObject({ name: 'NoReplyError', reason: 'timeout' })
+    await expect(late.catch((error: NoReplyError) => error.responseText)).resolves.toBeUndefined()
+  })
+
+  it('fails a reply cut off in its body as NoReplyError carrying the text that had come', async () => {
+    const filePath = registerLocalFile(new Blob(['x']), 'a.png')
+    const cut = net.upload({ url: `${base}/cut`, filePath, name: 'file' })
+    await expect(cut).rejects.toBeInstanceOf(NoReplyError)
+    await expect(cut).rejects.toHaveProperty('responseText', '{"message":"存储空间已满"}')
   })
 })

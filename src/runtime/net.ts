@@ -22,9 +22,16 @@ export interface Reply<T = unknown> {
   headers: Record<string, string>
 }
 
-/** A request that got no reply at all: no network, refused, timed out. */
+/**
+ * A request that got no full reply: no network, refused, timed out, or cut off
+ * while its body came. A reply cut off that way leaves the text that had come
+ * in `responseText`.
+ */
 export class NoReplyError extends Error {
-  constructor(readonly reason: string) {
+  constructor(
+    readonly reason: string,
+    readonly responseText?: string,
+  ) {
     super('request got no reply: ' + reason)
     this.name = 'NoReplyError'
   }
@@ -53,7 +60,7 @@ export type SocketLike = WebSocket
 
 export interface Net {
   request<T = unknown>(options: RequestOptions): Promise<Reply<T>>
-  /** rejects with NoReplyError when the transfer fails without a reply */
+  /** rejects with NoReplyError when the transfer fails without a full reply, with the text that had come */
   upload(options: UploadOptions): Promise<UploadReply>
   openSocket(url: string, protocols?: string[]): SocketLike
 }
@@ -117,6 +124,20 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
+/** Reads the body as text into `body` as it comes, so a transfer that breaks off leaves what had come. */
+async function readBody(response: Response, body: { text: string }): Promise<void> {
+  if (!response.body) {
+    body.text = await response.text()
+    return
+  }
+  const reader = response.body.getReader()
+  const decoder = new TextDecoder()
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    body.text += decoder.decode(chunk.value, { stream: true })
+  }
+  body.text += decoder.decode()
+}
+
 /** Runs `fetch` and reads the whole body under one time-out; anything short of a full reply is NoReplyError. */
 async function fetchText(url: string, init: RequestInit, timeout: number): Promise<{ response: Response; text: string }> {
   const controller = new AbortController()
@@ -125,12 +146,13 @@ async function fetchText(url: string, init: RequestInit, timeout: number): Promi
     timedOut = true
     controller.abort()
   }, timeout)
+  const body = { text: '' }
   try {
     const response = await fetch(url, { ...init, signal: controller.signal })
-    const text = await response.text()
-    return { response, text }
+    await readBody(response, body)
+    return { response, text: body.text }
   } catch (error) {
-    throw new NoReplyError(timedOut ? 'timeout' : reasonOf(error))
+    throw new NoReplyError(timedOut ? 'timeout' : reasonOf(error), body.text || undefined)
   } finally {
     clearTimeout(timer)
   }

@@ -44,9 +44,14 @@ describe('imUploader', () => {
     await expect(imUploader.uploadImage(filePath)).rejects.toThrow()
   })
 
-  it('rejects when no reply comes', async () => {
-    bed.stub.reply('im', 'resource/uploadVoice', { noReply: true })
+  it.each([
+    ['no reply at all: no toast', { noReply: true }, null],
+    ['a JSON reply cut off: its message', { status: 500, body: { message: '存储空间已满' }, cutAfterBody: true }, '存储空间已满'],
+    ['a text reply cut off: the text', { status: 500, raw: '文件格式不支持', cutAfterBody: true }, '文件格式不支持'],
+  ] as const)('rejects a failed transfer, showing what the server said: %s', async (_kind, reply, toast) => {
+    bed.stub.reply('im', 'resource/uploadVoice', reply)
     const filePath = registerLocalFile(new Blob(['x'], { type: 'audio/mpeg' }), 'a.mp3')
     await expect(imUploader.uploadAudio(filePath)).rejects.toBeInstanceOf(NoReplyError)
+    expect(bed.runtime.ui.state.toast).toEqual(toast && expect.objectContaining({ title: toast, icon: 'none' }))
   })
 })
