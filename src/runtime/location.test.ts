@@ -1,20 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserLocation, wgs84ToGcj02 } from './location'
+import { createBrowserLocation, LOCATION_TIMEOUT_MS, wgs84ToGcj02 } from './location'
 
 type Answer = { coords: { latitude: number; longitude: number } } | { code: number; message: string }
 
+function browserGeolocation(getCurrentPosition: Geolocation['getCurrentPosition']) {
+  vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({ getCurrentPosition } as unknown as Geolocation)
+}
+
 function browserPosition(answer: Answer) {
-  const geolocation = {
-    getCurrentPosition(success: (position: unknown) => void, failure: (error: unknown) => void) {
-      if ('coords' in answer) success(answer)
-      else failure({ ...answer, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 })
-    },
-  }
-  vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue(geolocation as unknown as Geolocation)
+  browserGeolocation((success, failure) => {
+    if ('coords' in answer) success(answer as unknown as GeolocationPosition)
+    else failure?.({ ...answer, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError)
+  })
 }
 
 afterEach(() => {
   vi.restoreAllMocks()
+  vi.useRealTimers()
 })
 
 describe('wgs84ToGcj02', () => {
@@ -44,6 +46,23 @@ describe('browser location', () => {
   ])('fails with code %d as the phone runtime words it', async (code, errMsg) => {
     browserPosition({ code, message: 'denied by the browser' })
     await expect(createBrowserLocation().getLocation({ type: 'wgs84' })).rejects.toMatchObject({ name: 'DeviceError', errMsg })
+  })
+
+  it('fails as a time-out when the browser never answers (a permission prompt left alone), and drops a later answer', async () => {
+    vi.useFakeTimers()
+    let answerLate: PositionCallback | undefined
+    browserGeolocation((success) => (answerLate = success))
+    const outcome = vi.fn()
+    createBrowserLocation().getLocation({ type: 'wgs84' }).then((point) => outcome(point), (error) => outcome(error.errMsg))
+
+    await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS - 1)
+    expect(outcome).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome.mock.calls).toEqual([['getLocation:fail timeout']])
+
+    answerLate?.({ coords: { latitude: 39.915, longitude: 116.404 } } as GeolocationPosition)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(outcome).toHaveBeenCalledTimes(1)
   })
 
   it('has no place picker and only announces the map app and the settings page', async () => {

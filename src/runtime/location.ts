@@ -100,17 +100,30 @@ function positionFailure(error: GeolocationPositionError): string {
   }
 }
 
+/**
+ * How long a location request may go unanswered. The browser's own time-out
+ * starts only once the permission is granted, so a prompt the user ignores
+ * would otherwise keep the callers waiting for good.
+ */
+export const LOCATION_TIMEOUT_MS = 10000
+
 function currentPosition(type: CoordinateType): Promise<LocationPoint> {
   const geolocation = navigator.geolocation as Geolocation | undefined
   if (!geolocation) return Promise.reject(new DeviceError('getLocation:fail not supported in the browser'))
   return new Promise((resolve, reject) => {
+    // an answer after the time-out finds the request settled and changes nothing
+    const timer = setTimeout(() => reject(new DeviceError('getLocation:fail timeout')), LOCATION_TIMEOUT_MS)
     geolocation.getCurrentPosition(
       ({ coords }) => {
+        clearTimeout(timer)
         // the browser gives WGS-84 only
         const point = { latitude: coords.latitude, longitude: coords.longitude }
         resolve(type === 'gcj02' ? wgs84ToGcj02(point) : point)
       },
-      (error) => reject(new DeviceError(`getLocation:fail ${positionFailure(error)}`)),
+      (error) => {
+        clearTimeout(timer)
+        reject(new DeviceError(`getLocation:fail ${positionFailure(error)}`))
+      },
     )
   })
 }
