@@ -105,6 +105,33 @@ describe('nearby-business map', () => {
     expect([maps.lat, maps.lng]).toEqual(['22.61000000', '114.06000000'])
   })
 
+  it('asks the map for its centre and region when a move of the map ends, and queries around that centre', async () => {
+    const { app, maps, opened } = await mounted()
+    stub.reply('biz', 'business/range', { body: [business(2001)] })
+    await opened()
+
+    await wrapper!.setProps({ latitude: 23.1291, longitude: 113.2644 })
+    await app.settle()
+    const [, query, ...more] = stub.find('biz', 'business/range')
+    expect(more).toEqual([])
+    // a centre asked from the map is kept as the number it gives
+    expect(typeof maps.lat).toBe('number')
+    expect(maps.lat).toBeCloseTo(23.1291, 4)
+    expect(maps.lng).toBeCloseTo(113.2644, 4)
+    expect(query.query).toEqual({ lat: String(maps.lat), lng: String(maps.lng), distance: '10000' })
+    expect(app.toast()).toBeNull()
+  })
+
+  it('says "获取定位失败" and asks nothing when the map cannot give its centre', async () => {
+    const { app, maps, opened } = await mounted({})
+    stub.reply('biz', 'business/range', { body: [] })
+    await opened()
+    maps.updataMap({ type: 'regionchange' })
+    await app.settle()
+    expect(app.toast()).toBe('获取定位失败')
+    expect(stub.find('biz', 'business/range')).toEqual([])
+  })
+
   it('gives each business one marker whichever reply brings it, keeping its first picture', async () => {
     const { app, maps, pictures, opened } = await mounted()
     stub.reply('biz', 'business/range', { body: [business(2001)] }, { times: 1 })

@@ -60,27 +60,28 @@ describe('map view', () => {
     expect(map.onMarkerTap).toHaveBeenCalledTimes(1)
   })
 
-  it('reports a move as it starts and, when it stops, with the new centre and the visible region', () => {
+  it('reports a move as it starts and as a region change when it stops, then gives its new centre and visible region', async () => {
     const map = opened()
     expect(map.reports).toEqual([])
     map.view.setCenter({ latitude: 23, longitude: 114 })
-    expect(map.reports[0]).toEqual({ type: 'begin' })
-    const end = map.reports[1]
-    expect(end.type).toBe('end')
-    if (end.type !== 'end') return
-    expect(end.centerLocation.latitude).toBeCloseTo(23, 3)
-    expect(end.centerLocation.longitude).toBeCloseTo(114, 3)
-    expect(end.region.northeast.latitude).toBeGreaterThanOrEqual(end.region.southwest.latitude)
-    expect(end.region.northeast.longitude).toBeGreaterThanOrEqual(end.region.southwest.longitude)
+    expect(map.reports).toEqual([{ type: 'begin' }, { type: 'regionchange' }])
+    const centre = await map.view.getCenter()
+    expect(centre.latitude).toBeCloseTo(23, 3)
+    expect(centre.longitude).toBeCloseTo(114, 3)
+    const { northeast, southwest } = await map.view.getRegion()
+    expect(northeast.latitude).toBeGreaterThanOrEqual(southwest.latitude)
+    expect(northeast.longitude).toBeGreaterThanOrEqual(southwest.longitude)
   })
 
-  it('opens without a centre, showing the markers once it gets one', () => {
+  it('opens without a centre, failing to give one and showing the markers once it gets one', async () => {
     const map = opened({ center: undefined })
+    await expect(map.view.getCenter()).rejects.toThrow()
+    await expect(map.view.getRegion()).rejects.toThrow()
     map.view.setMarkers([marker(1)])
     expect(map.pictures()).toEqual([])
     map.view.setCenter(SHENZHEN)
     expect(map.pictures()).toHaveLength(1)
-    expect(map.reports.at(-1)?.type).toBe('end')
+    expect(map.reports.at(-1)?.type).toBe('regionchange')
   })
 
   it('asks for tiles only when a tile address is set', () => {

@@ -5,10 +5,11 @@ import type { LocationPoint } from './location'
 /**
  * A map view drawn into an element, as the phone runtime's map gives it:
  * tiles from the configured address, markers with their own pictures, the
- * device's own position, taps on markers and on the map, and region reports
- * ("begin" when a move starts, "end" with the new centre and the visible
- * region when it stops). With no tile address, or no tile server reachable,
- * the markers still show on a blank ground.
+ * device's own position, taps on markers and on the map, and region reports.
+ * A move is reported as it starts ("begin") and when it stops: a map that
+ * knows its new centre and visible region at that moment sends them with
+ * "end"; this one sends "regionchange" and is asked for them. With no tile
+ * address, or no tile server reachable, the markers still show on a blank ground.
  */
 
 export interface MapRegion {
@@ -16,7 +17,10 @@ export interface MapRegion {
   southwest: LocationPoint
 }
 
-export type RegionReport = { type: 'begin' } | { type: 'end'; centerLocation: LocationPoint; region: MapRegion }
+export type RegionReport =
+  | { type: 'begin' }
+  | { type: 'end'; centerLocation: LocationPoint; region: MapRegion }
+  | { type: 'regionchange' }
 
 export interface MapMarker {
   id: number | string
@@ -44,6 +48,10 @@ export interface MapViewOptions {
 export interface MapView {
   /** moves the map; the move is reported like one the user made */
   setCenter(point: LocationPoint): void
+  /** the centre of the visible map; fails while the map has none */
+  getCenter(): Promise<LocationPoint>
+  /** the corners of the visible map; fails while the map has none */
+  getRegion(): Promise<MapRegion>
   /** shows exactly these markers, keyed by id */
   setMarkers(markers: readonly MapMarker[]): void
   showOwnPosition(point: LocationPoint): void
@@ -82,13 +90,7 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
     if (!resizing) options.onRegionChange({ type: 'begin' })
   })
   map.on('moveend', () => {
-    if (resizing) return
-    const bounds = map.getBounds()
-    options.onRegionChange({
-      type: 'end',
-      centerLocation: toPoint(map.getCenter()),
-      region: { northeast: toPoint(bounds.getNorthEast()), southwest: toPoint(bounds.getSouthWest()) },
-    })
+    if (!resizing) options.onRegionChange({ type: 'regionchange' })
   })
   map.on('click', () => options.onTap())
 
@@ -104,6 +106,14 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
   resizeObserver.observe(element)
 
   return {
+    // the map throws while it has no centre; as promises these fail instead
+    async getCenter() {
+      return toPoint(map.getCenter())
+    },
+    async getRegion() {
+      const bounds = map.getBounds()
+      return { northeast: toPoint(bounds.getNorthEast()), southwest: toPoint(bounds.getSouthWest()) }
+    },
     setCenter(point) {
       map.setView(toLatLng(point), centred ? map.getZoom() : options.zoom)
       centred = true
