@@ -5,7 +5,7 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      environment: 'happy-dom',
+      environment: './test/domEnvironment.ts',
       include: ['src/**/*.test.ts', 'operator-stub/**/*.test.ts', 'test/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       testTimeout: 20000,
