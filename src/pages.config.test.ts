@@ -48,8 +48,13 @@ describe('page configuration', () => {
       '/pages/index/index',
       '/pages/index/myMicrosite',
     ])
-    expect(routesWith((page) => !!page.titleBar)).toEqual(['/pages/info/imageView'])
-    expect(configOf('/pages/info/imageView')!.titleBar).toEqual({ background: '#000000', color: '#ffffff' })
+    expect(Object.fromEntries(pages.filter((page) => page.titleBar).map((page) => [page.route, page.titleBar]))).toEqual({
+      '/pages/info/imageView': { background: '#000000', color: '#ffffff' },
+      '/pages/vip/payVip': { background: '#000000', color: '#ffffff' },
+      '/pages/index/user': { background: '#2180ff', color: '#ffffff' },
+      '/deal/pages/deal/orderInfo': { background: '#2180ff', color: '#ffffff' },
+      '/deal/pages/deal/dealHub': { background: '#2180ff', color: '#ffffff' },
+    })
   })
 })
 

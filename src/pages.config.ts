@@ -88,6 +88,11 @@ export const subViews: SubViewConfig[] = [
   },
 ]
 
+/** white on the accent blue: the mine tab and the deal pages */
+const BLUE_BAR = { background: '#2180ff', color: '#ffffff' }
+/** white on black: the picture gallery and the VIP purchase page */
+const DARK_BAR = { background: '#000000', color: '#ffffff' }
+
 export const pages: PageConfig[] = [
   { route: '/pages/index/index', ownBar: true, pullDownRefresh: true, subViews: ['mapCard', 'indexNavigationBar'] },
   { route: '/pages/index/searchList' },
@@ -98,7 +103,7 @@ export const pages: PageConfig[] = [
   { route: '/pages/index/activeList', title: '商家活跃排行' },
   { route: '/pages/index/loginPage', ownBar: true },
   { route: '/pages/index/companyDes', title: '公司简介' },
-  { route: '/pages/index/user', title: '我的' },
+  { route: '/pages/index/user', title: '我的', titleBar: BLUE_BAR },
 
   { route: '/pages/im/list', ownBar: true },
 
@@ -121,7 +126,7 @@ export const pages: PageConfig[] = [
   { route: '/pages/microsite/userFollowList', title: '我的关注' },
   { route: '/pages/microsite/point', title: 'Marbit任务' },
 
-  { route: '/pages/info/imageView', title: '微站图库', titleBar: { background: '#000000', color: '#ffffff' } },
+  { route: '/pages/info/imageView', title: '微站图库', titleBar: DARK_BAR },
   { route: '/pages/info/biddingInfo', title: '招标详情' },
   { route: '/pages/info/purchaseInfo', title: '供需详情' },
   { route: '/pages/info/webView' },
@@ -133,7 +138,7 @@ export const pages: PageConfig[] = [
   { route: '/pages/info/404', title: '免费入驻' },
   { route: '/pages/info/supportInfo' },
 
-  { route: '/pages/vip/payVip', title: '会员中心' },
+  { route: '/pages/vip/payVip', title: '会员中心', titleBar: DARK_BAR },
   { route: '/pages/vip/expandedList', title: '会员' },
   { route: '/pages/vip/vipPack', title: '功能包' },
 
@@ -156,8 +161,8 @@ export const pages: PageConfig[] = [
   { route: '/im/pages/chat/map', title: '地图' },
 
   { route: '/deal/pages/deal/toPay', title: '发起付款' },
-  { route: '/deal/pages/deal/orderInfo', title: '订单信息' },
-  { route: '/deal/pages/deal/dealHub', title: '交易中心' },
+  { route: '/deal/pages/deal/orderInfo', title: '订单信息', titleBar: BLUE_BAR },
+  { route: '/deal/pages/deal/dealHub', title: '交易中心', titleBar: BLUE_BAR },
   { route: '/deal/pages/deal/detailList', title: '余额变动明细' },
   { route: '/deal/pages/deal/sellList', title: '我的卖单' },
   { route: '/deal/pages/deal/buyList', title: '我的买单' },

@@ -166,6 +166,18 @@ describe('endpoint table', () => {
     expect(Object.fromEntries(Object.entries(endpoints).map(([group, table]) => [group, Object.keys(table).length]))).toEqual(groupSizes)
   })
 
+  it('is read-only all the way down, on Api as well', () => {
+    const writes: [string, () => void][] = [
+      ['a path of a group', () => ((Api.info as Record<string, string>).purchaseList = 'user/delete')],
+      ['a new key in a group', () => ((endpoints.cms as Record<string, string>).extra = 'x')],
+      ['a whole group', () => ((Api as Record<string, unknown>).deal = {})],
+      ['a group of the table', () => ((endpoints as Record<string, unknown>).im = {})],
+    ]
+    for (const [what, write] of writes) expect(write, what).toThrow(TypeError)
+    expect(Api.info.purchaseList).toBe('purchase/searchList')
+    expect(Object.values(endpoints).every((group) => Object.isFrozen(group))).toBe(true)
+  })
+
   it('has the audit status at the top level', () => {
     expect(auditStatus).toBe('application/audit/status')
     expect(Api.auditStatus).toBe(auditStatus)

@@ -9,7 +9,13 @@
 /** The app portal's audit status; callers append "?platformId=" and the platform id. */
 export const auditStatus = 'application/audit/status'
 
-export const endpoints = {
+/** Freezes a table and every table inside it: one caller changing a path would change it for every other. */
+function frozenDeep<T extends object>(table: T): T {
+  for (const value of Object.values(table)) if (typeof value === 'object' && value !== null) frozenDeep(value)
+  return Object.freeze(table)
+}
+
+export const endpoints = frozenDeep({
   index: {
     appLogin: 'weixin/open/login',
     appleLogin: 'apple/login',
@@ -173,4 +179,4 @@ export const endpoints = {
     remindReceive: 'guaranteeTransaction/remindReceive',
     wuliuInfo: 'guaranteeTransaction/wuliuInfo',
   },
-} as const
+} as const)

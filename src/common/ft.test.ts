@@ -67,6 +67,7 @@ describe('getVipInfo', () => {
     ['an empty array after a failure reply', { status: 500, body: { message: 'x' } }, []],
     ['an empty array for a body that is no list', { body: { levelId: 3 } }, []],
     ['only rows that carry a level id', { body: [null, { levelId: 1 }, { id: 9 }] }, [1]],
+    ['level ids sent as text as numbers', { body: [{ levelId: '3' }, { levelId: 2 }, { levelId: '' }, { levelId: 'vip' }, { levelId: '1.5' }] }, [3, 2]],
     ['the stored ids when no reply comes', { noReply: true }, [9]],
   ] as [string, StubReply, number[]][])('stores %s', async (_what, reply, expected) => {
     const { app, ft } = await loggedIn()

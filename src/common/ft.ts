@@ -50,15 +50,20 @@ export function callPhone(businessId: string | number, phone: string): Promise<v
   return call().catch(endOnNoReply)
 }
 
+/** The level id of a row of the business's levels, also when the server sent it as text ("3"); none for anything else. */
+function levelIdOf(row: unknown): number[] {
+  if (!isRecord(row)) return []
+  const { levelId } = row
+  if (typeof levelId === 'number') return [levelId]
+  return typeof levelId === 'string' && /^\d+$/.test(levelId) ? [Number(levelId)] : []
+}
+
 /** Refreshes the stored level ids `vipInfo` of the logged-in user's business. */
 export function getVipInfo(): Promise<void> {
   if (!storedToken()) return Promise.resolve()
   const refresh = async () => {
     const rows = await Api.apiCall<BusinessLevel[]>('GET', Api.vip.vipInfo)
-    const levels = Array.isArray(rows)
-      ? rows.filter((row) => isRecord(row) && typeof row.levelId === 'number').map((row) => row.levelId)
-      : []
-    rt.storage.set('vipInfo', levels)
+    rt.storage.set('vipInfo', Array.isArray(rows) ? rows.flatMap(levelIdOf) : [])
   }
   return refresh().catch(endOnNoReply)
 }

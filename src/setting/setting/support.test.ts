@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
-import type { RecordedRequest } from '../../../operator-stub/types'
+import type { RecordedRequest, StubReply } from '../../../operator-stub/types'
 
 const stub = useStub()
 const returning = { entry: null, storage: { nodeEnv: 'production', version: 1.9 } }
@@ -103,8 +103,25 @@ describe('help centre', () => {
     expect(app.page<SupportPage>().list.map((item) => item.name).slice(9)).toEqual(['问题10', '问题19'])
   })
 
-  it('ends the paging when the list request fails, until a new search', async () => {
-    stub.reply('cms', 'content/help/list', { status: 500, body: { message: '服务异常' } })
+  it('asks for the next page after a full page, also when one of its rows is left out', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `问题${i + 1}`, imgUrl: '', linkUrl: '', description: '' }))
+    stub.reply('cms', 'content/help/list', { body: { items: [...rows.slice(0, 9), { name: '无编号' }] } }, { times: 1 })
+    stub.reply('cms', 'content/help/list', { body: { items: [] } })
+    const app = await bootApp(returning)
+    await app.open('/setting/setting/support')
+    expect(app.page<SupportPage>()).toMatchObject({ tips: '上拉加载更多', page: 2 })
+    expect(app.page<SupportPage>().list).toHaveLength(9)
+
+    await app.reachBottom()
+    expect(asked().map((query) => query.page)).toEqual(['1', '2'])
+    expect(app.page<SupportPage>().tips).toBe('没有更多了')
+  })
+
+  it.each([
+    ['fails', { status: 500, body: { message: '服务异常' } }],
+    ['gets no reply', { noReply: true }],
+  ] as [string, StubReply][])('ends the paging when the list request %s, until a new search', async (_what, reply) => {
+    stub.reply('cms', 'content/help/list', reply)
     const app = await bootApp(returning)
     await app.open('/setting/setting/support')
     expect(app.page<SupportPage>().tips).toBe('没有更多了')
