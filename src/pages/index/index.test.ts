@@ -513,8 +513,6 @@ describe('rows', () => {
   it('runs the contact flow for "联系": the contact record of the post and the dial of its number', async () => {
     stub.reply('biz', 'purchase/searchList', { body: { items: [post(1, { userId: 88 })] } })
     stub.reply('biz', 'userContactRecord', { body: { result: '13900000088' } })
-    // the page fetches the flow on the first tap; a fetch here takes longer than a settle
-    await import('@/common/contactFlow')
     const app = await home(LOGGED_IN)
     await app.tap('联系')
     expect(stub.last('biz', 'userContactRecord')!.query).toEqual({ userId: '88', bizId: '1', bizType: '2' })
