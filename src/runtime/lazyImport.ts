@@ -2,7 +2,7 @@ import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
 import { rt } from './index'
 
 /** What the user is told when code a tap needs could not be fetched. */
-export const LOAD_FAILED = '网络异常，请稍后重试'
+const LOAD_FAILED = '网络异常，请稍后重试'
 
 /**
  * Code fetched on its first use. A load that succeeded serves every later use;
