@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { pages, subViews, tabBar } from './pages.config'
 import { firstContent } from './runtime/firstContent'
+import { lazyImport } from './runtime/lazyImport'
 
 type ComponentModule = { default: Component }
 
@@ -27,12 +28,25 @@ const tabRoutes = new Set(tabBar.list.map((tab) => tab.route))
 /** the module file of a page or sub-view path, as the globs above name it */
 const fileOf = (path: string) => `.${path}.vue`
 
+/** one loader per chunk, made at its first use: a page whose chunk failed to come is fetched again when next opened */
+const chunkLoaders = new Map<string, () => Promise<Component>>()
+
+function chunkLoader(file: string): (() => Promise<Component>) | undefined {
+  const load = modules[file] as (() => Promise<ComponentModule>) | undefined
+  if (!load) return undefined
+  let loader = chunkLoaders.get(file)
+  if (!loader) {
+    loader = lazyImport(() => load().then((module) => module.default))
+    chunkLoaders.set(file, loader)
+  }
+  return loader
+}
+
 function loaderAt(path: string): (() => Promise<Component>) | undefined {
   const file = fileOf(path)
   const loaded = firstScreen[file]
   if (loaded) return () => Promise.resolve(loaded.default)
-  const load = modules[file] as (() => Promise<ComponentModule>) | undefined
-  return load && (() => load().then((module) => module.default))
+  return chunkLoader(file)
 }
 
 export const pageRegistry = {

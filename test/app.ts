@@ -62,7 +62,7 @@ export interface TestApp {
   reachBottom(): Promise<void>
   pullDown(): Promise<void>
   open(url: string): Promise<boolean>
-  /** waits until every request, navigation and render in flight is done */
+  /** waits until every request, navigation, code fetch and render in flight is done */
   settle(): Promise<void>
   unmount(): void
 }
@@ -115,6 +115,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const main = await import('@/main')
   const { App } = await import('@/App')
   const runtime = await import('@/runtime')
+  const { whenLoaded } = await import('@/runtime/lazyImport')
 
   const device = scripted.createScriptedDevice()
   const system = scripted.createScriptedSystem(options.system)
@@ -158,6 +159,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     for (let idle = 0; idle < 3; ) {
       await flushPromises()
       await rt.router.whenIdle()
+      await whenLoaded()
       await realTick()
       idle = pending === 0 ? idle + 1 : 0
     }

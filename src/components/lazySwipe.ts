@@ -1,6 +1,7 @@
-import { defineAsyncComponent, h } from 'vue'
+import { h } from 'vue'
+import { lazyComponent, lazyImport } from '@/runtime/lazyImport'
 
-const swipeParts = () => import('./swipeParts')
+const swipeParts = lazyImport(() => import('./swipeParts'))
 
 /** An empty box with the carousel's own class: the carousel takes its place at the size it will have. */
 const SwipeBox = () => h('div')
@@ -9,10 +10,6 @@ const SwipeBox = () => h('div')
  * The UI kit's carousel, fetched the first time a page draws one: the first
  * screen of posts has no need of it. Until it comes its box stands empty.
  */
-export const LazySwipe = defineAsyncComponent({
-  loader: () => swipeParts().then((parts) => parts.Swipe),
-  loadingComponent: SwipeBox,
-  delay: 0,
-})
+export const LazySwipe = lazyComponent(() => swipeParts().then((parts) => parts.Swipe), SwipeBox)
 
-export const LazySwipeItem = defineAsyncComponent(() => swipeParts().then((parts) => parts.SwipeItem))
+export const LazySwipeItem = lazyComponent(() => swipeParts().then((parts) => parts.SwipeItem))

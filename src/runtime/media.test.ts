@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DeviceError } from './device'
 import { createBrowserMedia } from './media'
 import { resolveLocalFile } from './net'
+import type { Runtime } from './index'
 
 /** The file chooser the media facility has just opened. */
 function chooser(): HTMLInputElement {
@@ -17,6 +18,8 @@ function choose(input: HTMLInputElement, files: File[]) {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
+  vi.doUnmock('./imagePreview')
   document.body.innerHTML = ''
 })
 
@@ -94,5 +97,25 @@ describe('browser media', () => {
     media.previewImage({ urls: ['a.png'], current: 0 })
     await vi.runAllTimersAsync()
     expect(position()).toBeNull()
+  })
+
+  it('says so when the viewer could not be fetched, and fetches it at the next preview', async () => {
+    vi.resetModules()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let failures = 1
+    vi.doMock('./imagePreview', async (importOriginal) => {
+      if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
+      return importOriginal()
+    })
+    const { installRuntime, rt } = await import('./index')
+    const { createUi } = await import('./ui')
+    installRuntime({ ui: createUi() } as Partial<Runtime> as Runtime)
+    const media = (await import('./media')).createBrowserMedia()
+
+    media.previewImage({ urls: ['a.png'] })
+    await vi.waitFor(() => expect(rt.ui.state.toast?.title).toBe('网络异常，请稍后重试'))
+    expect(document.querySelector('.van-image-preview')).toBeNull()
+    media.previewImage({ urls: ['a.png'] })
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
   })
 })

@@ -1,5 +1,6 @@
 import { DeviceError } from './device'
 import { registerLocalFile, resolveLocalFile } from './net'
+import { lazyImport, sayLoadFailed } from './lazyImport'
 
 /**
  * Pictures and videos: pick from the album or the camera, compress, preview.
@@ -153,6 +154,9 @@ function startIndex({ urls, current }: PreviewImageOptions): number {
   return Math.max(current === undefined ? 0 : urls.indexOf(current), 0)
 }
 
+/** the kit's image viewer comes with the first preview */
+const loadImagePreview = lazyImport(() => import('./imagePreview'))
+
 export function createBrowserMedia(): Media {
   return {
     async chooseImage({ count, sourceType }) {
@@ -166,9 +170,11 @@ export function createBrowserMedia(): Media {
     },
     compressImage: compressThroughCanvas,
     previewImage(options) {
-      void import('./imagePreview').then(({ showImagePreview }) =>
-        // a single picture shows no page indicator
-        showImagePreview({ images: options.urls, startPosition: startIndex(options), showIndex: options.urls.length > 1 }),
+      void loadImagePreview().then(
+        ({ showImagePreview }) =>
+          // a single picture shows no page indicator
+          showImagePreview({ images: options.urls, startPosition: startIndex(options), showIndex: options.urls.length > 1 }),
+        sayLoadFailed,
       )
     },
   }

@@ -2,6 +2,7 @@ import { defineComponent, markRaw, nextTick, reactive, type Component, type Comp
 import type { PageConfig } from '@/pages.config'
 import type { PageEntry, PageHook, PageInstance, PageQuery, Router } from './router.types'
 import { runDetached } from './errors'
+import { sayLoadFailed } from './lazyImport'
 
 export type PageLoader = () => Promise<Component>
 
@@ -44,6 +45,16 @@ export function parseUrl(url: string): ParsedUrl {
     query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
   }
   return { route, query, fullPath: search ? `${route}?${search}` : route }
+}
+
+/** A page whose code could not be fetched opens nothing: the user is told, and the next open fetches it again. */
+async function loadPage(loader: PageLoader): Promise<Component | null> {
+  try {
+    return await loader()
+  } catch (error) {
+    sayLoadFailed(error)
+    return null
+  }
 }
 
 export function createRouter(options: RouterOptions): Router {
@@ -93,7 +104,8 @@ export function createRouter(options: RouterOptions): Router {
       console.warn(`page not built yet: ${route}`)
       return null
     }
-    const page = loader ? await loader() : options.emptyPage
+    const page = loader ? await loadPage(loader) : options.emptyPage
+    if (!page) return null
     const entry = reactive({
       id: nextId++,
       route,

@@ -1,20 +1,15 @@
 import type { Client, IFrame, IMessage, StompSubscription } from '@stomp/stompjs'
 import { rt } from '@/runtime'
+import { lazyImport } from '@/runtime/lazyImport'
 import { imEndpoint } from '@/common/hostConfig'
 
 type StompModule = typeof import('@stomp/stompjs')
 
-let stompModule: Promise<StompModule> | undefined
-
-/** The STOMP client comes with the first try: an app that never logs in never loads it. */
-function loadStomp(): Promise<StompModule> {
-  if (!stompModule) {
-    stompModule = import('@stomp/stompjs')
-    // a failed fetch is a failed try; the next try asks again
-    stompModule.catch(() => (stompModule = undefined))
-  }
-  return stompModule
-}
+/**
+ * The STOMP client comes with the first try: an app that never logs in never
+ * loads it. A failed fetch is a failed try; the next try asks again.
+ */
+const loadStomp = lazyImport(() => import('@stomp/stompjs'))
 
 /** Called with the CONNECTED frame after every connection made, or with true when one already stood. */
 export type ConnectCallback = (connected: IFrame | true) => void

@@ -1,5 +1,6 @@
 import type { IMessage } from '@stomp/stompjs'
 import { rt } from '@/runtime'
+import { lazyImport } from '@/runtime/lazyImport'
 import type { NetworkStatus } from '@/runtime/system'
 import { isRecord } from '@/common/records'
 import type { ImConnection } from '@/im/connection/imConnection'
@@ -8,22 +9,19 @@ import type { ImMessage, ImSentMessage, LocationBody, TemplateCardBody } from '.
 /** Wait after the network comes back before asking for a connection. */
 const NETWORK_RETURN_DELAY = 200
 
-let connectionModule: Promise<ImConnection> | undefined
-let loadedConnection: ImConnection | undefined
-
 /**
  * The connection and its STOMP client come with the first user the service is
  * started for: a start without a login never fetches them. One that could not
  * be fetched is asked for again at the next use.
  */
+const loadConnection = lazyImport(() => import('@/im/connection/imConnection'))
+
+/** the latest ask for the connection, none before the first */
+let connectionModule: Promise<ImConnection> | undefined
+let loadedConnection: ImConnection | undefined
+
 function connection(): Promise<ImConnection> {
-  connectionModule ??= import('@/im/connection/imConnection').then(
-    (module) => (loadedConnection = module.imConnection),
-    (error: unknown) => {
-      connectionModule = undefined
-      throw error
-    },
-  )
+  connectionModule = loadConnection().then((module) => (loadedConnection = module.imConnection))
   return connectionModule
 }
 

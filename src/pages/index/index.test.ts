@@ -513,8 +513,6 @@ describe('rows', () => {
   it('runs the contact flow for "联系": the contact record of the post and the dial of its number', async () => {
     stub.reply('biz', 'purchase/searchList', { body: { items: [post(1, { userId: 88 })] } })
     stub.reply('biz', 'userContactRecord', { body: { result: '13900000088' } })
-    // the page fetches the flow on the first tap; a fetch here takes longer than a settle
-    await import('@/common/contactFlow')
     const app = await home(LOGGED_IN)
     await app.tap('联系')
     expect(stub.last('biz', 'userContactRecord')!.query).toEqual({ userId: '88', bizId: '1', bizType: '2' })
@@ -551,6 +549,27 @@ describe('the map of tab 2', () => {
     await app.tap('.maps__list-mode')
     expect(page(app).businessType).toBe('list')
     expect(app.el().querySelector<HTMLElement>('.maps')?.style.display).toBe('none')
+  })
+
+  it('keeps the list with a message when the map could not be fetched, and fetches it at the next tap', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let failures = 1
+    vi.doMock('@/components/maps.vue', async (importOriginal) => {
+      if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
+      return importOriginal()
+    })
+    stub.reply('biz', 'business/range', { body: [] })
+    const app = await home()
+    await emit(app, 'tabChange', 2)
+
+    await app.tap('.home__mode')
+    expect(app.toast()).toBe('网络异常，请稍后重试')
+    expect(page(app).businessType).toBe('list')
+    expect(app.el().querySelector('.home__mode')?.textContent).toContain('地图')
+
+    await app.tap('.home__mode')
+    expect(page(app).businessType).toBe('map')
+    expect(app.el().querySelector('.maps')).not.toBeNull()
   })
 })
 
