@@ -34,6 +34,15 @@ export interface SystemFacility {
   offNetworkStatusChange(handler: (status: NetworkStatus) => void): void
 }
 
+/**
+ * The origin (scheme, host and port) the app's page was loaded from. It is a
+ * fact of the page that never changes, so it is read directly, before the
+ * facilities are installed: the service addresses a build leaves unset follow it.
+ */
+export function pageOrigin(): string {
+  return window.location.origin
+}
+
 /** The phone frame's width: on a wide desktop window the app is drawn at this width, centred. */
 export const PHONE_FRAME_WIDTH = 450
 
