@@ -67,11 +67,11 @@ async function visit(page: Page, address: string): Promise<void> {
 
 let walk: Walk
 
+// the demo phone stands in Shenzhen, where the demo's businesses are
+test.use({ geolocation: { latitude: 22.543096, longitude: 113.93 }, permissions: ['geolocation'] })
+
 test.beforeEach(async ({ page }) => {
   walk = await watchWalk(page)
-  // the demo phone stands in Shenzhen, where the demo's businesses are
-  await page.context().setGeolocation({ latitude: 22.543096, longitude: 113.93 })
-  await page.context().grantPermissions(['geolocation'])
   await page.addInitScript(() => {
     const dialled: unknown[] = []
     Object.assign(window, { dialled })
@@ -103,7 +103,9 @@ test('a new user steps through the guide and the home page’s guidance, then lo
   const guidance = home.locator('.guidance')
   await expect(guidance).toBeVisible()
   await expectPicturesDrawn(page)
-  while (await guidance.isVisible()) await guidance.tap()
+  // each tap shows the next step; the last one closes the overlay
+  for (let step = 0; step < 10 && (await guidance.isVisible()); step += 1) await guidance.tap()
+  await expect(guidance).toBeHidden()
 
   await visit(page, '#/pages/index/loginPage')
   await page.getByText('密码登录', { exact: true }).tap()
