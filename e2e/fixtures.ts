@@ -76,6 +76,8 @@ export const demoLogin = { token: 'Bearer demo-token-1' }
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   const storage = { ...returningUser, ...options.storage }
   await page.addInitScript((values) => {
+    // the app's own document only: a sandboxed frame of the web-view page has no storage
+    if (window !== window.top) return
     // once per tab: a reload keeps what the app has stored since
     if (sessionStorage.getItem('e2e:seeded')) return
     sessionStorage.setItem('e2e:seeded', '1')

@@ -57,7 +57,7 @@ function contentItem(req: RecordedRequest): StubReply {
 }
 
 // Later datasets add their routes here, each a JSON file or a function over the JSON files.
-const routes: DemoRoute[] = [
+const demoRoutes = (): DemoRoute[] => [
   { host: 'ap', method: 'GET', path: 'application/audit/status', reply: { body: auditStatus } },
   { host: 'biz', method: 'POST', path: 'pageView/create', reply: { body: true } },
   { host: 'biz', method: 'POST', path: 'pageView/anonymous', reply: { body: true } },
@@ -67,7 +67,7 @@ const routes: DemoRoute[] = [
   { host: 'cms', method: 'GET', path: 'content/help/list', reply: helpList },
   { host: 'cms', method: 'GET', path: 'content/*', reply: contentItem },
   ...areaRoutes,
-  ...contactRoutes,
+  ...contactRoutes(),
   ...detailRoutes,
   ...homeRoutes,
   ...homeMapRoutes,
@@ -75,5 +75,5 @@ const routes: DemoRoute[] = [
 ]
 
 export function installDemo(table: ReplyTable): void {
-  for (const route of routes) table.add(route.host, route.path, route.reply, { method: route.method })
+  for (const route of demoRoutes()) table.add(route.host, route.path, route.reply, { method: route.method })
 }

@@ -60,7 +60,7 @@ describe('recording', () => {
     await fetch(`${stub.url}/biz/api/purchase/searchList?page=2&name=%E7%BA%B8`, {
       method: 'POST',
       headers: { Authorization: 'Bearer t', ry_appid: 'a'.repeat(32), 'content-type': 'application/json' },
-      body: JSON.stringify({ type: 1, title: '纸箱' }),
+      body: JSON.stringify({ type: 1, title: '校服' }),
     })
     expect(stub.last('biz', 'purchase/searchList')).toMatchObject({
       method: 'POST',
@@ -68,7 +68,7 @@ describe('recording', () => {
       path: 'purchase/searchList',
       query: { page: '2', name: '纸' },
       headers: { authorization: 'Bearer t', ry_appid: 'a'.repeat(32) },
-      body: { type: 1, title: '纸箱' },
+      body: { type: 1, title: '校服' },
       fields: {},
     })
   })
@@ -161,7 +161,7 @@ describe('robustness mode', () => {
   }
 
   it('cycles deterministically through malformed replies and survives them', async () => {
-    stub.reply('biz', 'category/list', { body: [{ id: 1, name: '包装' }] })
+    stub.reply('biz', 'category/list', { body: [{ id: 1, name: '面料' }] })
     stub.robust(true)
     const first: string[] = []
     for (let i = 0; i < 11; i++) first.push(await outcome())
@@ -174,9 +174,9 @@ describe('robustness mode', () => {
     expect(second).toEqual(first)
 
     stub.robust({ hosts: ['uc'] })
-    expect(await outcome()).toBe('200 application/json; charset=utf-8 [{"id":1,"name":"包装"}]')
+    expect(await outcome()).toBe('200 application/json; charset=utf-8 [{"id":1,"name":"面料"}]')
     stub.robust(false)
-    expect(await outcome()).toBe('200 application/json; charset=utf-8 [{"id":1,"name":"包装"}]')
+    expect(await outcome()).toBe('200 application/json; charset=utf-8 [{"id":1,"name":"面料"}]')
   })
 })
 

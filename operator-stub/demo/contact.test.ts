@@ -32,4 +32,20 @@ describe('demo contacts and consultations', () => {
     expect((thread.body as { msg: number }[]).map((message) => message.msg)).toEqual([1, 2])
     expect((await get('message/list?bizId=3001&bizType=2&targetUserId=1002&sendUserId=1009&pageSize=100')).body).toEqual([])
   })
+
+  it('keeps a reply written to a consultation in its record, as written by the logged-in user', async () => {
+    const reply = (body: unknown, init: RequestInit = asDemo) =>
+      get('message', { ...init, method: 'POST', headers: { ...init.headers, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const answer = { bizId: 4001, bizType: 1, data: { consultUserId: 1002, content: '有藏青和墨绿两色，五十件起订。' }, targetUserId: 1002 }
+    expect(await reply(answer)).toEqual({ status: 200, body: true })
+    expect((await reply(answer, {})).status).toBe(401)
+    expect((await reply({ ...answer, bizType: 2 })).status).toBe(404)
+    expect((await reply({ ...answer, data: { content: '' } })).status).toBe(400)
+
+    const thread = await get('message/list?bizId=4001&bizType=1&targetUserId=1001&sendUserId=1002&pageSize=100')
+    expect(thread.body).toEqual([
+      expect.objectContaining({ msg: 3 }),
+      expect.objectContaining({ nickName: '星河校服李经理', figureUrl: '/demo-media/avatar-1.png', content: answer.data.content, sendUserId: 1001, targetUserId: 1002 }),
+    ])
+  })
 })

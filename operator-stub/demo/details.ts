@@ -29,7 +29,7 @@ const notFound = (message: string): StubReply => ({ status: 404, body: { message
 function businessCard(id: number) {
   const settled = businesses.find((entry) => entry.id === id)
   const listed = { ...homeMap.nearbyBusinesses.find((entry) => entry.id === id), ...home.businesses.find((entry) => entry.id === id) }
-  const userId = settled?.userId
+  const userId = settled?.userId ?? listed.userId
   const companyName = listed.companyName ?? settled?.companyName
   if (companyName === undefined) return undefined
   return {

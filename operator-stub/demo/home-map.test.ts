@@ -30,6 +30,6 @@ describe('demo home map', () => {
 
   it('lists the recent visitors', async () => {
     const visitors = await get('pageView/list')
-    expect(visitors.body).toEqual(expect.arrayContaining([{ userId: 1002, name: '学校采购周老师', figureUrl: '' }]))
+    expect(visitors.body).toEqual(expect.arrayContaining([{ userId: 1002, name: '学校采购周老师', figureUrl: '/demo-media/avatar-2.png' }]))
   })
 })

@@ -82,13 +82,17 @@ describe('demo home page', () => {
     expect(hot.items[0].business.faceUrl).toMatch(/^\/demo-media\//)
   })
 
-  it('serves the pictures, a video’s snapshot as its cover, and nothing outside its files', async () => {
+  it('serves the pictures, the video and its snapshot as its cover, and nothing outside its files', async () => {
     const picture = await fetch(`${stub.url}/demo-media/post-1.png`)
     expect(picture.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
     const cover = await fetch(`${stub.url}/demo-media/video-1.mp4?x-oss-process=video/snapshot,t_0,f_jpg,m_fast`)
     expect(cover.headers.get('content-type')).toBe('image/png')
-    for (const path of ['video-1.mp4', '..%2Fhome.json', 'missing.png']) {
+    const video = await fetch(`${stub.url}/demo-media/video-1.mp4`)
+    expect(video.headers.get('content-type')).toBe('video/mp4')
+    // an MP4 file opens with its file-type box
+    expect(Buffer.from(await video.arrayBuffer()).subarray(4, 8).toString()).toBe('ftyp')
+    for (const path of ['video-2.mp4', '..%2Fhome.json', 'missing.png']) {
       expect((await fetch(`${stub.url}/demo-media/${path}`)).status).toBe(404)
     }
   })

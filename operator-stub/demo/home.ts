@@ -11,9 +11,9 @@ import { type DemoRoute, field, metresBetween, serverTime } from './demoRoute.ts
  * The demo's home page: its posts (the detail pages' own among them), spot
  * goods, tenders, businesses near a point, the VIP strip, adverts, notices,
  * categories, last week's rankings and the user settings; and the pictures
- * they show, served from `media/`. Records carry their age in hours
- * (`hoursAgo`), so the lists read as recent whenever the demo runs; goods
- * with a negative age lie in the future, which pins them.
+ * and the clip they show, served from `media/`. Records carry their age in
+ * hours (`hoursAgo`), so the lists read as recent whenever the demo runs;
+ * goods with a negative age lie in the future, which pins them.
  */
 /** the business search's distance of a business it cannot place */
 const UNKNOWN_DISTANCE = 1000000
@@ -121,8 +121,8 @@ function ranking(ids: number[]): StubReply {
 }
 
 const MEDIA_DIR = join(import.meta.dirname, 'media')
-const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg' }
-/** The pictures, read once; only names found here are ever served. */
+const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.mp4': 'video/mp4' }
+/** The pictures and clips, read once; only names found here are ever served. */
 const media = new Map(
   readdirSync(MEDIA_DIR)
     .filter((name) => MEDIA_TYPES[extname(name)])
@@ -130,9 +130,9 @@ const media = new Map(
 )
 
 /**
- * A picture of the demo. A video stands for one the storage service holds:
- * asked with its snapshot query it answers the cover picture; the video
- * itself is not part of the demo.
+ * A picture or clip of the demo. A clip stands for a video the storage
+ * service holds: asked with its snapshot query it answers its cover picture,
+ * asked plainly the clip itself (a few seconds of woven fabric).
  */
 function mediaFile(req: RecordedRequest): StubReply {
   const name = req.path.slice('demo-media/'.length)
@@ -144,6 +144,8 @@ function mediaFile(req: RecordedRequest): StubReply {
 export const homeRoutes: DemoRoute[] = [
   { host: 'biz', method: 'GET', path: 'userSetting', reply: { body: home.userSetting } },
   { host: 'biz', method: 'POST', path: 'purchase/searchList', reply: postList },
+  // a row seen counts a view; the demo's view counts stay as the dataset gives them
+  { host: 'biz', method: 'POST', path: 'purchase/addViews/*', reply: { body: true } },
   { host: 'biz', method: 'POST', path: 'business/searchList', reply: businessList },
   { host: 'biz', method: 'POST', path: 'goods/searchList', reply: goodsList },
   { host: 'biz', method: 'POST', path: 'bidding/searchList', reply: tenderList },

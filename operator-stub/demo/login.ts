@@ -3,8 +3,9 @@ import type { RecordedRequest, StubReply } from '../types.ts'
 import { type DemoRoute } from './demoRoute.ts'
 
 /**
- * The demo's provider logins and phone binding. The WeChat and Apple logins
- * sign in as the first demo user; the SMS code of the demo is always 123456.
+ * The demo's provider logins, phone binding and the counts a login reads.
+ * The WeChat and Apple logins sign in as the first demo user; the SMS code
+ * of the demo is always 123456.
  */
 export const DEMO_SMS_CODE = '123456'
 
@@ -31,4 +32,7 @@ export const loginRoutes: DemoRoute[] = [
   { host: 'uc', method: 'POST', path: 'user/smsCode', reply: sendCode },
   { host: 'uc', method: 'POST', path: 'user/phone', reply: verifyCode },
   { host: 'uc', method: 'POST', path: 'user/savePhone', reply: { body: { code: 200, message: '绑定成功' } } },
+  // the messages tab's badge after a login: the demo users start with nothing unread
+  { host: 'im', method: 'GET', path: 'chatMessage/unreadCount', reply: { body: { result: 0 } } },
+  { host: 'im', method: 'GET', path: 'addressBook/apply/unhandle/count', reply: { body: { result: 0 } } },
 ]

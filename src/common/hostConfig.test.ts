@@ -40,20 +40,63 @@ async function freshHostConfig(): Promise<Record<string, string>> {
   return (await import('./hostConfig')) as unknown as Record<string, string>
 }
 
+/** The test DOM's own control of the address the page was loaded from. */
+const testDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM
+const testDomAddress = window.location.href
+
+function leaveAllUnset(): void {
+  for (const name of Object.keys(settings)) vi.stubEnv(name, '')
+}
+
+/** Every address a build may leave unset, as it reads on a page served from `origin`. */
+function addressesOn(origin: string, socketOrigin: string): Record<string, string> {
+  return {
+    apiBaseUrl: `${origin}/biz/api/`,
+    ucApiUrl: `${origin}/common/api/uc/`,
+    cmsApiUrl: `${origin}/common/api/cms/`,
+    imApiUrl: `${origin}/common/api/im/`,
+    appPortalApiUrl: `${origin}/common/api/ap/`,
+    areaApiUrl: `${origin}/area/api/`,
+    imEndpoint: `${socketOrigin}/common/endpoint`,
+    qqMapBase: `${origin}/qqmap`,
+    amapBase: `${origin}/amap`,
+    shareWebUrl: `${origin}/`,
+    shareImageUrl: `${origin}/share/card.png`,
+    shareStaffImageUrl: `${origin}/share/staff.png`,
+  }
+}
+
 afterEach(() => {
   vi.unstubAllEnvs()
+  testDom.setURL(testDomAddress)
 })
 
 describe('host configuration', () => {
-  it('defaults to the values .env.example lists, one for every setting', async () => {
+  it.each([
+    ['http://127.0.0.1:9000', 'ws://127.0.0.1:9000'],
+    ['https://market.example.com', 'wss://market.example.com'],
+  ])('points every unset address at the page\'s own origin %s', async (origin, socketOrigin) => {
+    testDom.setURL(`${origin}/#/pages/info/purchaseInfo?id=5`)
+    leaveAllUnset()
+    const config = await freshHostConfig()
+    const expected = addressesOn(origin, socketOrigin)
+    expect(Object.fromEntries(Object.keys(expected).map((name) => [name, config[name]]))).toEqual(expected)
+  })
+
+  it('lists every setting in .env.example, the addresses empty and the rest with their defaults', async () => {
     const listed = envExample()
     expect(Object.keys(listed).sort()).toEqual(Object.keys(settings).sort())
-    for (const name of Object.keys(settings)) vi.stubEnv(name, '')
+    leaveAllUnset()
     const config = await freshHostConfig()
-    for (const [name, exported] of Object.entries(settings)) expect(config[exported], name).toBe(listed[name])
+    const addresses = Object.keys(addressesOn('', ''))
+    for (const [name, exported] of Object.entries(settings)) {
+      if (addresses.includes(exported)) expect(listed[name], name).toBe('')
+      else expect(config[exported], name).toBe(listed[name])
+    }
   })
 
   it('takes every setting from the build environment', async () => {
+    testDom.setURL('http://127.0.0.1:9000/')
     for (const name of Object.keys(settings)) vi.stubEnv(name, `value of ${name}`)
     const config = await freshHostConfig()
     for (const [name, exported] of Object.entries(settings)) expect(config[exported]).toBe(`value of ${name}`)
@@ -65,13 +108,12 @@ describe('host configuration', () => {
     )
   })
 
-  it('ships fake defaults of the documented forms, base paths ending in "/"', async () => {
-    for (const name of Object.keys(settings)) vi.stubEnv(name, '')
+  it('ships fake keys of the documented forms', async () => {
+    leaveAllUnset()
     const config = await freshHostConfig()
     expect(config.appid).toMatch(/^[0-9a-f]{32}$/)
     expect(config.qqMapKey).toMatch(/^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/)
     expect(config.qqMapSK).toMatch(/^[A-Za-z0-9]{31}$/)
     expect(config.amapKey).toMatch(/^[0-9a-f]{32}$/)
-    for (const base of ['apiBaseUrl', 'ucApiUrl', 'areaApiUrl', 'cmsApiUrl', 'imApiUrl', 'appPortalApiUrl']) expect(config[base]).toMatch(/^http:\/\/127\.0\.0\.1:8787\/.*\/$/)
   })
 })

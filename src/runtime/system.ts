@@ -34,6 +34,17 @@ export interface SystemFacility {
   offNetworkStatusChange(handler: (status: NetworkStatus) => void): void
 }
 
+/**
+ * The origin (scheme, host and port) the app's page was loaded from, or the
+ * empty text where the app's modules run without a page (module tests in
+ * Node). It is a fact of the page that never changes, so it is read directly,
+ * before the facilities are installed: the service addresses a build leaves
+ * unset follow it.
+ */
+export function pageOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin
+}
+
 /** The phone frame's width: on a wide desktop window the app is drawn at this width, centred. */
 export const PHONE_FRAME_WIDTH = 450
 
