@@ -56,3 +56,10 @@ test('a settled user contacts the poster of a purchase request after the 10-Marb
   expect(stub.find('biz', 'userContactRecord')).toHaveLength(2)
   await page.screenshot({ path: testInfo.outputPath('contact.png') })
 })
+
+test('sharing a post tells the user that a browser cannot share to WeChat', async ({ page }) => {
+  await openApp(page, { address: `#/pages/info/purchaseInfo?id=${PURCHASE_REQUEST}`, storage: demoLogin })
+  await page.locator('.purchase-info__share').tap()
+
+  await expect(page.getByRole('status')).toHaveText('浏览器中无法分享到微信')
+})

@@ -22,13 +22,14 @@ export interface PageSource extends Omit<RouterOptions, 'emptyPage' | 'onTopChan
 export function createRuntime(source: PageSource, overrides: Partial<Runtime> = {}): Runtime {
   const subViews = overrides.subViews ?? createSubViews()
   for (const { id, loader } of source.subViewLoaders()) subViews.register(id, loader)
+  const ui = overrides.ui ?? createUi()
   return {
     storage: createBrowserStorage(),
     events: createEventBus(),
-    ui: createUi(),
+    ui,
     net: createNet(),
     system: createBrowserSystem(),
-    device: createBrowserDevice(),
+    device: createBrowserDevice((title) => ui.showToast({ title, icon: 'none' })),
     tabBar: createTabBar(),
     media: createBrowserMedia(),
     location: createBrowserLocation(),
