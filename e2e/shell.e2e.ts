@@ -60,3 +60,22 @@ test('a pull-down on the home page shows the refresh over the page until the pag
 
   await expect(indicator).toBeHidden({ timeout: 3000 })
 })
+
+test("the browser's back closes a page opened from home and stays in the app; a reload keeps the page on top", async ({ page, stub }) => {
+  stub.reply('biz', 'advertise/popup_ad/list', { body: [] })
+  stub.reply('biz', 'purchase/addViews/*', { body: true }, { method: 'POST' })
+  await openApp(page, { storage: demoLogin })
+  const post = page.locator('.post-row__description').first()
+  await expect(post).toBeVisible()
+
+  await post.tap()
+  await expect(page).toHaveURL(/#\/pages\/info\/purchaseInfo\?id=\d+$/)
+  await page.reload()
+  await expect(page.locator('.rt-page[data-route="/pages/info/purchaseInfo"]')).toBeVisible()
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('.rt-page[data-route="/pages/info/purchaseInfo"]')).toHaveCount(0)
+  await expect(post).toBeVisible()
+  await expect(page.locator('.rt-tab-bar .rt-tab-bar__item--selected')).toHaveText('首页')
+})
