@@ -5,19 +5,28 @@ import { demoLogin, expect, openApp, test } from './fixtures.ts'
 const PURCHASE_REQUEST = 3001
 const BUYER_NUMBER = users[1].userInfo.phone
 
-test('a settled user contacts the poster of a purchase request after the 10-Marbit confirmation and the number is dialled', async ({ page, stub }, testInfo) => {
+test('a settled user contacts the poster of a purchase request after the 10-Marbit confirmation, the number is dialled, and a second contact asks again', async ({ page, stub }, testInfo) => {
   // the demo user holds VIP, which contacts without a confirmation: here the business has the promotion pack only
   stub.reply('biz', 'business/level', { body: [{ levelId: 1, levelExpireTime: '2030-12-31 23:59:59' }] })
   // the home page's popup advert would cover the list; it is no part of this road
   stub.reply('biz', 'advertise/popup_ad/list', { body: [] })
   stub.reply('biz', 'purchase/addViews/*', { body: true }, { method: 'POST' })
   await page.addInitScript(() => {
-    const seen: unknown[] = []
-    Object.assign(window, { dialled: seen })
-    window.addEventListener('runtime-device', (event) => {
-      const { name, args } = (event as CustomEvent<{ name: string; args: unknown[] }>).detail
-      if (name === 'dial') seen.push(args[0])
-    })
+    // Plays the phone's dialler: it takes the number the app hands to the browser and the app stays in
+    // front. A desktop browser asks instead whether to open an outside application, and until that
+    // question is answered (nobody does in a headless run) it drops every tap on the page.
+    const dialled: string[] = []
+    Object.assign(window, { dialled })
+    window.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof Element ? event.target.closest('a[href^="tel:"]') : null
+        if (!link) return
+        event.preventDefault()
+        dialled.push(link.getAttribute('href')!.slice('tel:'.length))
+      },
+      true,
+    )
   })
   await openApp(page, { storage: { ...demoLogin, userInfos: users[0].userInfo } })
 
@@ -35,7 +44,22 @@ test('a settled user contacts the poster of a purchase request after the 10-Marb
   expect(stub.find('biz', 'userContactRecord')).toEqual([])
   await dialog.getByText('确定', { exact: true }).tap()
 
-  await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: unknown[] }).dialled)).toEqual([BUYER_NUMBER])
+  await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([BUYER_NUMBER])
   expect(stub.last('biz', 'userContactRecord')?.query).toEqual({ userId: '1002', bizId: String(PURCHASE_REQUEST), bizType: '2' })
+
+  // handing the number to the dialler leaves the app as it was: a second contact is asked again
+  await page.locator('.purchase-info__contact').tap()
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText('联系需求方需要消耗10Marbit，是否继续？')
+  await dialog.getByText('确定', { exact: true }).tap()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([BUYER_NUMBER, BUYER_NUMBER])
+  expect(stub.find('biz', 'userContactRecord')).toHaveLength(2)
   await page.screenshot({ path: testInfo.outputPath('contact.png') })
+})
+
+test('sharing a post tells the user that a browser cannot share to WeChat', async ({ page }) => {
+  await openApp(page, { address: `#/pages/info/purchaseInfo?id=${PURCHASE_REQUEST}`, storage: demoLogin })
+  await page.locator('.purchase-info__share').tap()
+
+  await expect(page.getByRole('status')).toHaveText('浏览器中无法分享到微信')
 })

@@ -48,3 +48,14 @@ test.describe('a refused login', () => {
     expect(await page.evaluate(() => localStorage.getItem('app:token'))).toBeNull()
   })
 })
+
+test('the WeChat button tells the user that a browser offers no WeChat login', async ({ page, stub }) => {
+  await openApp(page, { address: '#/pages/index/loginPage' })
+  await page.getByText('我已阅读并同意').tap()
+  await page.getByText('通过微信登录', { exact: true }).tap()
+
+  await expect(page.getByRole('status')).toHaveText('浏览器中无法使用第三方登录')
+  await expect(page.getByRole('status')).toHaveCount(1)
+  await expect(page).toHaveURL(/#\/pages\/index\/loginPage$/)
+  expect(stub.find('uc', 'weixin/open/login')).toEqual([])
+})

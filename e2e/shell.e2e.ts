@@ -32,3 +32,50 @@ test('opening the app at a route address shows that route with its title', async
   await expect(page.getByRole('heading', { name: '我的', exact: true })).toBeVisible()
   await expect(page.locator('.rt-tab-bar .rt-tab-bar__item--selected')).toHaveText('我的')
 })
+
+test('a pull-down on the home page shows the refresh over the page until the page stops it', async ({ page, stub }) => {
+  stub.reply('biz', 'advertise/popup_ad/list', { body: [] })
+  stub.reply('biz', 'purchase/addViews/*', { body: true }, { method: 'POST' })
+  await openApp(page, { storage: demoLogin })
+  await expect(page.locator('.post-row').first()).toBeVisible()
+  const asked = stub.find('biz', 'purchase/searchList').length
+
+  // a finger drags the list down from its top and lets go
+  const finger = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 200, y, id: 1 }]
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(400) })
+  for (let y = 410; y <= 600; y += 10) await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+
+  const indicator = page.getByRole('progressbar', { name: '刷新中' })
+  await expect(indicator).toBeVisible()
+  // drawn over the navigation bar the home page lays over its top, not under it
+  const box = (await indicator.boundingBox())!
+  const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="progressbar"]') !== null, {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  })
+  expect(onTop).toBe(true)
+  await expect.poll(() => stub.find('biz', 'purchase/searchList').length).toBe(asked + 1)
+
+  await expect(indicator).toBeHidden({ timeout: 3000 })
+})
+
+test("the browser's back closes a page opened from home and stays in the app; a reload keeps the page on top", async ({ page, stub }) => {
+  stub.reply('biz', 'advertise/popup_ad/list', { body: [] })
+  stub.reply('biz', 'purchase/addViews/*', { body: true }, { method: 'POST' })
+  await openApp(page, { storage: demoLogin })
+  const post = page.locator('.post-row__description').first()
+  await expect(post).toBeVisible()
+
+  await post.tap()
+  await expect(page).toHaveURL(/#\/pages\/info\/purchaseInfo\?id=\d+$/)
+  await page.reload()
+  await expect(page.locator('.rt-page[data-route="/pages/info/purchaseInfo"]')).toBeVisible()
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('.rt-page[data-route="/pages/info/purchaseInfo"]')).toHaveCount(0)
+  await expect(post).toBeVisible()
+  await expect(page.locator('.rt-tab-bar .rt-tab-bar__item--selected')).toHaveText('首页')
+})

@@ -7,6 +7,7 @@ import { createNet } from './net'
 import { createBrowserSystem } from './system'
 import { createBrowserDevice } from './device'
 import { createRouter, type RouterOptions } from './router'
+import { mirrorStackInHistory } from './stackHistory'
 import { createTabBar } from './tabBar'
 import { createSubViews, type SubViewLoader } from './subViews'
 import { createBrowserMedia } from './media'
@@ -22,23 +23,23 @@ export interface PageSource extends Omit<RouterOptions, 'emptyPage' | 'onTopChan
 export function createRuntime(source: PageSource, overrides: Partial<Runtime> = {}): Runtime {
   const subViews = overrides.subViews ?? createSubViews()
   for (const { id, loader } of source.subViewLoaders()) subViews.register(id, loader)
+  const ui = overrides.ui ?? createUi()
+  // The stack is mirrored in the browser's history and address bar, so a link or a reload opens
+  // the top page and the browser's back is the stack's back.
+  const router = createRouter({ ...source, emptyPage: EmptyPage as Component, onTopChange: () => stackHistory.sync() })
+  const stackHistory = mirrorStackInHistory(router)
   return {
     storage: createBrowserStorage(),
     events: createEventBus(),
-    ui: createUi(),
+    ui,
     net: createNet(),
     system: createBrowserSystem(),
-    device: createBrowserDevice(),
+    device: createBrowserDevice((title) => ui.showToast({ title, icon: 'none' })),
     tabBar: createTabBar(),
     media: createBrowserMedia(),
     location: createBrowserLocation(),
     measure: createBrowserMeasure(),
-    router: createRouter({
-      ...source,
-      emptyPage: EmptyPage as Component,
-      // The top page is mirrored in the address bar, so a link or a reload opens it.
-      onTopChange: (fullPath) => window.history.replaceState(null, '', '#' + fullPath),
-    }),
+    router,
     ...overrides,
     subViews,
   }

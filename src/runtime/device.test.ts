@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createBrowserDevice, DeviceError, type Device } from './device'
 
-const device = createBrowserDevice()
+let told: string[]
+const device = createBrowserDevice((text) => told.push(text))
 let announced: { name: string; args: unknown[] }[]
 let dialled: string[]
 
@@ -12,6 +13,7 @@ const watchClicks = (event: Event) => {
 }
 
 beforeEach(() => {
+  told = []
   announced = []
   dialled = []
   window.addEventListener('runtime-device', listen)
@@ -42,26 +44,32 @@ describe('browser device', () => {
     expect(announced).toEqual([{ name: 'setClipboard', args: ['微信号 abc'] }])
   })
 
-  it.each<[string, (d: Device) => Promise<unknown>, string]>([
-    ['share', (d) => d.share({ title: 't' }), 'share:fail not supported in the browser'],
-    ['login', (d) => d.login('weixin'), 'login:fail not supported in the browser'],
-    ['getUserInfo', (d) => d.getUserInfo('apple'), 'getUserInfo:fail not supported in the browser'],
-    ['callFunction', (d) => d.callFunction('getPhone', {}), 'callFunction:fail not supported in the browser'],
-    ['pushClientId', (d) => d.pushClientId(), 'getPushClientId:fail not supported in the browser'],
-    ['requestPayment', (d) => d.requestPayment({ provider: 'wxpay', orderInfo: {} }), 'requestPayment:fail not supported in the browser'],
-  ])('announces %s and fails it cleanly', async (name, call, errMsg) => {
+  it.each<[string, (d: Device) => Promise<unknown>, string, string[]]>([
+    ['share', (d) => d.share({ title: 't' }), 'share:fail not supported in the browser', ['浏览器中无法分享到微信']],
+    ['login', (d) => d.login('weixin'), 'login:fail not supported in the browser', ['浏览器中无法使用微信登录']],
+    ['login', (d) => d.login('apple'), 'login:fail not supported in the browser', ['浏览器中无法使用Apple登录']],
+    ['login', (d) => d.login('univerify'), 'login:fail not supported in the browser', ['浏览器中无法使用本机号码一键登录']],
+    ['getUserInfo', (d) => d.getUserInfo('apple'), 'getUserInfo:fail not supported in the browser', []],
+    ['callFunction', (d) => d.callFunction('getPhone', {}), 'callFunction:fail not supported in the browser', []],
+    ['pushClientId', (d) => d.pushClientId(), 'getPushClientId:fail not supported in the browser', []],
+    ['requestPayment', (d) => d.requestPayment({ provider: 'wxpay', orderInfo: {} }), 'requestPayment:fail not supported in the browser', []],
+  ])('announces %s, fails it cleanly and tells the user what a browser lacks', async (name, call, errMsg, texts) => {
     await expect(call(device)).rejects.toMatchObject({ name: 'DeviceError', errMsg })
     expect(announced.map((a) => a.name)).toEqual([name])
+    expect(told).toEqual(texts)
   })
 
-  it('offers no providers; the update check and the splash screen are only announced', async () => {
+  it('offers no providers, saying so for the logins; the update check and the splash screen are only announced', async () => {
     await expect(device.getProviders('oauth')).resolves.toEqual([])
+    await expect(device.getProviders('payment')).resolves.toEqual([])
     device.checkUpdate()
     device.closeSplashscreen()
     expect(announced).toEqual([
       { name: 'getProviders', args: ['oauth'] },
+      { name: 'getProviders', args: ['payment'] },
       { name: 'checkUpdate', args: [] },
       { name: 'closeSplashscreen', args: [] },
     ])
+    expect(told).toEqual(['浏览器中无法使用第三方登录'])
   })
 })

@@ -109,7 +109,16 @@ async function writeClipboard(text: string): Promise<void> {
   }
 }
 
-export function createBrowserDevice(): Device {
+/** What the phone's login providers are called on screen, for telling the user a browser has none of them. */
+const LOGIN_NAMES: Record<LoginProvider, string> = { weixin: '微信登录', apple: 'Apple登录', univerify: '本机号码一键登录' }
+
+/**
+ * A browser has none of the phone's login providers and cannot hand a card
+ * to WeChat. The app's roads stop quietly where a phone lacks such a
+ * provider, which in a browser would leave the button dead; `tell` says why
+ * instead, as a toast.
+ */
+export function createBrowserDevice(tell: (text: string) => void): Device {
   return {
     async dial(...args) {
       announce('dial', args)
@@ -123,14 +132,19 @@ export function createBrowserDevice(): Device {
     },
     share(...args) {
       announce('share', args)
+      tell('浏览器中无法分享到微信')
       return unsupported('share')
     },
     async getProviders(...args) {
       announce('getProviders', args)
+      // the login providers are asked for before a provider is named; a road that has a text of its own
+      // for a missing provider shows it over this one
+      if (args[0] === 'oauth') tell('浏览器中无法使用第三方登录')
       return []
     },
     login(...args) {
       announce('login', args)
+      tell(`浏览器中无法使用${LOGIN_NAMES[args[0]]}`)
       return unsupported('login')
     },
     getUserInfo(...args) {
