@@ -37,7 +37,7 @@ const requestHeaders = { 'Content-Type': 'application/text' }
 
 async function ask(path: string, query: string): Promise<LocationServiceReply | undefined> {
   const reply = await rt.net.request({
-    url: `${qqMapBase}${path}?${signedQuery(path, query, qqMapSK)}`,
+    url: `${qqMapBase}${path}?${await signedQuery(path, query, qqMapSK)}`,
     method: 'GET',
     headers: requestHeaders,
   })
