@@ -1,7 +1,6 @@
 import { rt } from '@/runtime'
 import {
   apiBaseUrl,
-  appid,
   appPortalApiUrl,
   areaApiUrl,
   cmsApiUrl,
@@ -11,7 +10,8 @@ import {
   ucApiUrl,
 } from './hostConfig'
 import { auditStatus, endpoints } from './endpoints'
-import { clearSession, loginPage, storedToken } from './session'
+import { clearSession, loginPage } from './session'
+import { appHeaders } from './appHeaders'
 import { isRecord, type FailureBody } from './records'
 
 /**
@@ -63,8 +63,7 @@ async function send(family: Family, method: string, path: string, data: RequestD
   const verb = method.toUpperCase()
   const headers: Record<string, string> = {
     'content-type': family.formGet && verb === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json',
-    Authorization: storedToken(),
-    ry_appid: appid,
+    ...appHeaders(),
   }
   if (family.accept) headers.Accept = acceptAnything
   try {

@@ -3,9 +3,8 @@ import { isDeviceError } from '@/runtime/device'
 import { runDetached } from '@/runtime/errors'
 import type { PickedFile } from '@/runtime/media'
 import { Api, withQuery } from './api'
-import { appid } from './hostConfig'
+import { appHeaders } from './appHeaders'
 import { isRecord } from './records'
-import { storedToken } from './session'
 import { showUploadFailure } from './uploadFailure'
 
 /**
@@ -81,7 +80,7 @@ async function send(file: PickedFile, method: UploadMethod, type: UploadType | u
         name: 'file',
         formData: { method, upfile: file.path },
         // the multipart content type is the transport's own, with its boundary
-        headers: { ry_appid: appid, Authorization: storedToken() },
+        headers: appHeaders(),
       })
       .catch((error: unknown) => {
         showUploadFailure(error)

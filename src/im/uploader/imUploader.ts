@@ -1,8 +1,8 @@
 import { rt } from '@/runtime'
-import { appid, imApiUrl } from '@/common/hostConfig'
+import { imApiUrl } from '@/common/hostConfig'
+import { appHeaders } from '@/common/appHeaders'
 import { endpoints } from '@/common/endpoints'
 import { isRecord } from '@/common/records'
-import { storedToken } from '@/common/session'
 import { showUploadFailure } from '@/common/uploadFailure'
 
 /** Reply of an IM upload: `url` of the stored file on success, the server's `message` when refused. */
@@ -24,8 +24,7 @@ async function uploadToIm(path: string, filePath: string): Promise<ImUploadReply
       filePath,
       name: 'file',
       formData: { method: 'images.upload', upfile: filePath },
-      // read per upload: after a logout the header is empty
-      headers: { ry_appid: appid, Authorization: storedToken() },
+      headers: appHeaders(),
     })
     .catch((error: unknown) => {
       showUploadFailure(error)
