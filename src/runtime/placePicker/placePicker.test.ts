@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setImmediate } from 'node:timers'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
 import type { RecordedRequest, StubReply } from '../../../operator-stub/types'
-import type { PlacePicking } from '../location'
+import { PICKER_POSITION_WAIT_MS, type PlacePicking } from '../location'
 
 const stub = useStub()
 
@@ -92,6 +93,17 @@ describe('the browser place picker', () => {
     expect(app.toast()).toBeNull()
   })
 
+  it('waits for an address still being looked up when 确定 is tapped', async () => {
+    const app = await homeWithPicker(COOLING_DOWN())
+    stub.reply('qqmap', 'ws/geocoder/v1/', async (req) => ({ ...geocoder(req), delayMs: 300 }))
+
+    const picked = app.rt.location.chooseLocation()
+    await vi.waitFor(() => expect(sheetText('coordinates')).toBe('22.543096, 113.930000'))
+    expect(sheetText('address')).toBe('正在获取地址…')
+    await tapSheet(app, '确定')
+    expect(await picked).toEqual({ name: '', address: ADDRESS, latitude: 22.543096, longitude: 113.93 })
+  })
+
   it.each([
     ['a reply without result', { body: { status: 347, message: '查询无结果' } }],
     ['no reply', { noReply: true }],
@@ -169,9 +181,12 @@ describe('where the picker opens', () => {
 
     const picked = app.rt.location.chooseLocation()
     if (device === 'is silent') {
-      await vi.advanceTimersByTimeAsync(2999)
+      // the sheet is up at once, waiting for a point to open at
+      while (!sheet()) await new Promise((resolve) => setImmediate(resolve))
+      await vi.advanceTimersByTimeAsync(PICKER_POSITION_WAIT_MS - 1)
+      await app.settle()
+      expect(sheetText('coordinates')).toBe('')
       expect(stub.find('qqmap', 'ws/geocoder/v1/')).toEqual([])
-      expect(sheetText('coordinates')).toBeFalsy()
       await vi.advanceTimersByTimeAsync(1)
       vi.useRealTimers()
     }
