@@ -3,11 +3,15 @@ import { installRuntime, rt, type Runtime } from './runtime'
 import { createRuntime } from './runtime/browser'
 import { parseUrl } from './runtime/router'
 import { reportUncaught } from './runtime/errors'
+import { createBrowserLocation, type PlacePicking } from './runtime/location'
 import AppShell from './runtime/AppShell.vue'
 import { appConfig } from './pages.config'
 import { pageRegistry } from './pageRegistry'
 import { Api } from './common/api'
 import { storageHandler } from './common/storageHandler'
+import { mapTilesUrl } from './common/hostConfig'
+import { isRecord } from './common/records'
+import { reverseGeocode } from './common/location/locationService'
 import { App } from './App'
 
 export interface StartOptions {
@@ -15,6 +19,21 @@ export interface StartOptions {
   runtime?: Partial<Runtime>
   /** the page opened at start: the configured entry page unless given; none for null (tests of shared modules) */
   entry?: string | null
+}
+
+/**
+ * What the browser's place picker takes from the app: the signed reverse
+ * geocoding of the pin, the map tiles, and the stored home city to open at
+ * when the device gives no position.
+ */
+export const placePicking: PlacePicking = {
+  addressAt: async (point) => (await reverseGeocode(point))?.address ?? '',
+  tiles: mapTilesUrl,
+  knownPoint() {
+    const city = rt.storage.get('city')
+    if (!isRecord(city) || !city.id || typeof city.lat !== 'number' || typeof city.lng !== 'number') return undefined
+    return { latitude: city.lat, longitude: city.lng }
+  },
 }
 
 /** The page an address names after `#`, when it is a registered page other than the entry. */
@@ -32,7 +51,7 @@ function linkedPage(hash: string) {
 export async function startApp(target: string | Element, options: StartOptions = {}) {
   const link = linkedPage(window.location.hash)
   const mode = new URLSearchParams(window.location.search).get('mode') ?? ''
-  installRuntime(createRuntime(pageRegistry, options.runtime))
+  installRuntime(createRuntime(pageRegistry, { location: createBrowserLocation(placePicking), ...options.runtime }))
 
   const app = createApp(AppShell)
   app.config.errorHandler = reportUncaught

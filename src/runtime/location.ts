@@ -1,4 +1,5 @@
 import { DeviceError, isDeviceError } from './device'
+import { askPlace, type MapStart } from './placePicker/placeSheet'
 
 /**
  * Device location, the place picker, opening a point in the map app and the
@@ -128,11 +129,58 @@ function currentPosition(type: CoordinateType): Promise<LocationPoint> {
   })
 }
 
-/** The browser's location: the device position through geolocation; no place picker, no map app. */
-export function createBrowserLocation(): LocationFacility {
+/** What the browser's place picker needs of the app, handed in at start. */
+export interface PlacePicking {
+  /** the postal address at a point; empty when the service gave none */
+  addressAt(point: LocationPoint): Promise<string>
+  /** tile address with {z}, {x} and {y}; empty for a plain ground */
+  tiles: string
+  /** where the map opens when the device gives no position at once: the user's last known city, if any */
+  knownPoint(): LocationPoint | undefined
+}
+
+/** How long the picker waits for the device position before it opens elsewhere. */
+export const PICKER_POSITION_WAIT_MS = 3000
+const STREET_ZOOM = 16
+const CITY_ZOOM = 12
+/** the capital, when nothing better is known */
+const DEFAULT_START: LocationPoint = { latitude: 39.908823, longitude: 116.39747 }
+
+/** The work's value when it comes within `ms`; nothing when it fails or comes later. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), ms)))
+  return Promise.race([work.catch(() => undefined), late]).finally(() => clearTimeout(timer))
+}
+
+/**
+ * The device position, when it comes quickly, else the last known city, else
+ * the capital. The picker's points are national coordinates, as the map
+ * services of the country read them. A refused permission only costs the
+ * start point: in the browser the map works without it.
+ */
+async function pickerStart(picking: PlacePicking): Promise<MapStart> {
+  const own = await withinTime(currentPosition('gcj02'), PICKER_POSITION_WAIT_MS)
+  if (own) return { point: own, zoom: STREET_ZOOM }
+  return { point: picking.knownPoint() ?? DEFAULT_START, zoom: CITY_ZOOM }
+}
+
+async function pickPlace(picking: PlacePicking): Promise<PickedPlace> {
+  const place = await askPlace({ tiles: picking.tiles, start: pickerStart(picking), addressAt: picking.addressAt })
+  if (!place) throw new DeviceError('chooseLocation:fail cancel')
+  return place
+}
+
+/**
+ * The browser's location: the device position through geolocation and, given
+ * the app's geocoding, a place picker on a map sheet; the map app and the
+ * settings page are only announced.
+ */
+export function createBrowserLocation(picking?: PlacePicking): LocationFacility {
   return {
     getLocation: ({ type }) => currentPosition(type),
-    chooseLocation: () => Promise.reject(new DeviceError('chooseLocation:fail not supported in the browser')),
+    chooseLocation: () =>
+      picking ? pickPlace(picking) : Promise.reject(new DeviceError('chooseLocation:fail not supported in the browser')),
     async openLocation(point) {
       announce('openLocation', [point])
     },
