@@ -176,9 +176,9 @@ describe('contact on a post', () => {
 
   it('a phone binding through the row button hands the number back to the page and dials nothing', async () => {
     const app = await bootAs('no phone')
-    app.device.answer('getProviders', ['univerify'])
-    app.device.answer('login', { authResult: { access_token: 'at', openid: 'op' } })
-    app.device.answer('callFunction', { result: { phone: '13912345678' } })
+    app.device.answer('getProviders', ['oneTap'])
+    app.device.answer('login', { credentials: { access_token: 'at', openid: 'op' } })
+    app.device.answer('callCloudFunction', { result: { phone: '13912345678' } })
     stub.reply('uc', 'user/savePhone', { body: { code: 200 } })
     stub.reply('biz', 'userContactRecord', { body: { result: NUMBER } })
     const { contact } = await import('@/common/contactFlow')
@@ -258,9 +258,9 @@ describe('contact on spot goods', () => {
   it('binds a number first, asks to tap again, and hands the SMS fallback to the page', async () => {
     const app = await bootAs('no phone')
     const { DeviceError } = await import('@/runtime/device')
-    app.device.answer('getProviders', ['univerify'])
-    app.device.answer('login', { authResult: { access_token: 'at', openid: 'op' } })
-    app.device.answer('callFunction', { result: { phone: '13912345678' } })
+    app.device.answer('getProviders', ['oneTap'])
+    app.device.answer('login', { credentials: { access_token: 'at', openid: 'op' } })
+    app.device.answer('callCloudFunction', { result: { phone: '13912345678' } })
     stub.reply('uc', 'user/savePhone', { body: { code: 200 } })
     const { contactGoods } = await import('@/common/contactFlow')
     const smsDialogs: string[] = []

@@ -179,7 +179,7 @@ describe('consultation record', () => {
 
   it('"联系" without a bound number starts the binding and asks for nothing; with no user it does nothing', async () => {
     const app = await openConsult({ userInfos: { ...VIEWER, phone: '' } })
-    app.device.answer('getProviders', ['univerify'])
+    app.device.answer('getProviders', ['oneTap'])
     await app.tap('联系')
     expect(app.device.calls.some((call) => call.name === 'getProviders')).toBe(true)
 

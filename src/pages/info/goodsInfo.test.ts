@@ -150,9 +150,9 @@ describe('goods detail contact', () => {
 
   it('binds a number first, asking to tap again; a failing one-tap binding opens the SMS dialog, which closes', async () => {
     const app = await openGoods(goods, { token: TOKEN, userInfos: { ...USER, phone: '' } })
-    app.device.answer('getProviders', ['univerify'])
-    app.device.answer('login', { authResult: { access_token: 'at', openid: 'op' } })
-    app.device.answer('callFunction', { result: { phone: '13912345678' } })
+    app.device.answer('getProviders', ['oneTap'])
+    app.device.answer('login', { credentials: { access_token: 'at', openid: 'op' } })
+    app.device.answer('callCloudFunction', { result: { phone: '13912345678' } })
     stub.reply('uc', 'user/savePhone', { body: { code: 200 } })
     await app.tap('联系商家')
     expect(app.toast()).toBe('绑定手机号成功,请重新点击拨号按钮')
