@@ -39,7 +39,7 @@ function post(id: number, extra: Record<string, unknown> = {}) {
   return {
     id,
     type: 1,
-    title: `不锈钢管${id}`,
+    title: `校服面料${id}`,
     description: '长期供应',
     resources: [],
     location: '',
@@ -355,12 +355,12 @@ describe('tabs and filters', () => {
   })
 
   it('follows a tap on a tab of the navigation sub-view', async () => {
-    stub.reply('biz', 'goods/searchList', { body: { items: rows(1, 1, { title: '牛皮纸', unit: '件', quantity: 5, price: 0 }) } })
+    stub.reply('biz', 'goods/searchList', { body: { items: rows(1, 1, { title: '罗纹领口', unit: '件', quantity: 5, price: 0 }) } })
     const app = await home()
     app.el().querySelector<HTMLElement>('.index-nav__tab:nth-child(4)')!.click()
     await app.settle()
     expect(page(app).tab).toBe(4)
-    expect(app.el().querySelector('.goods-row')?.textContent).toContain('牛皮纸')
+    expect(app.el().querySelector('.goods-row')?.textContent).toContain('罗纹领口')
   })
 })
 
