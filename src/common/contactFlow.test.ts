@@ -84,6 +84,7 @@ describe('contact on a post', () => {
     expect(dialled(app)).toEqual(sent ? [NUMBER] : [])
     const pages = { 'login page': ['/pages/index/loginPage'], settle: ['/pages/from/settled'] }
     expect(app.opened()).toEqual(outcome === 'login page' ? pages['login page'] : outcome === SETTLE_IN ? pages.settle : [])
+    expect(app.warnings()).toEqual(outcome === SETTLE_IN ? ['page not built yet: /pages/from/settled'] : [])
   })
 
   it('declining the 10-Marbit confirmation sends nothing; cancelling the settle-in prompt stays put', async () => {
@@ -166,6 +167,7 @@ describe('contact on a post', () => {
       })
       await app.answerModal(true)
       expect(app.opened()).toEqual(['/pages/vip/vipPack?id=2'])
+      expect(app.warnings()).toEqual(['page not built yet: /pages/vip/vipPack'])
     } else {
       expect(app.modal()).toBeNull()
       expect(app.toast()).toBe(shown)

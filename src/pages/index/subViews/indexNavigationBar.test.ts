@@ -80,5 +80,6 @@ describe('home navigation bar', () => {
     await app.tap('.index-nav__camera')
     expect(app.media.calls.at(-1)).toEqual({ name: 'chooseImage', args: [{ count: 1, sourceType: ['album', 'camera'] }] })
     expect(opened.mock.calls[1]).toEqual(['/pages/index/search?url=' + encodeURIComponent(picture.path)])
+    expect(app.warnings()).toEqual(['page not built yet: /pages/index/searchList', 'page not built yet: /pages/index/search'])
   })
 })
