@@ -52,7 +52,8 @@ describe('browser device', () => {
     ['getUserInfo', (d) => d.getUserInfo('apple'), 'getUserInfo:fail not supported in the browser', []],
     ['callCloudFunction', (d) => d.callCloudFunction('getPhone', {}), 'callCloudFunction:fail not supported in the browser', []],
     ['pushClientId', (d) => d.pushClientId(), 'getPushClientId:fail not supported in the browser', []],
-    ['requestPayment', (d) => d.requestPayment({ provider: 'wxpay', orderInfo: {} }), 'requestPayment:fail not supported in the browser', []],
+    ['requestPayment', (d) => d.requestPayment({ provider: 'wxpay', orderInfo: {} }), 'requestPayment:fail not supported in the browser', ['浏览器中无法使用微信支付']],
+    ['requestPayment', (d) => d.requestPayment({ provider: 'appleiap', orderInfo: {} }), 'requestPayment:fail not supported in the browser', ['浏览器中无法使用Apple支付']],
   ])('announces %s, fails it cleanly and tells the user what a browser lacks', async (name, call, message, texts) => {
     await expect(call(device)).rejects.toMatchObject({ name: 'DeviceError', message })
     expect(announced.map((a) => a.name)).toEqual([name])

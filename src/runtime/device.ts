@@ -111,12 +111,14 @@ async function writeClipboard(text: string): Promise<void> {
 
 /** What the phone's login providers are called on screen, for telling the user a browser has none of them. */
 const LOGIN_NAMES: Record<LoginProvider, string> = { weixin: '微信登录', apple: 'Apple登录', oneTap: '本机号码一键登录' }
+/** The same for the payment providers. */
+const PAYMENT_NAMES: Record<PaymentRequest['provider'], string> = { wxpay: '微信支付', appleiap: 'Apple支付' }
 
 /**
- * A browser has none of the phone's login providers and cannot hand a card
- * to WeChat. The app's roads stop quietly where a phone lacks such a
- * provider, which in a browser would leave the button dead; `tell` says why
- * instead, as a toast.
+ * A browser has none of the phone's login and payment providers and cannot
+ * hand a card to WeChat. The app's roads stop quietly where a phone lacks
+ * such a provider, which in a browser would leave the button dead; `tell`
+ * says why instead, as a toast.
  */
 export function createBrowserDevice(tell: (text: string) => void): Device {
   return {
@@ -164,6 +166,7 @@ export function createBrowserDevice(tell: (text: string) => void): Device {
     },
     requestPayment(...args) {
       announce('requestPayment', args)
+      tell(`浏览器中无法使用${PAYMENT_NAMES[args[0].provider]}`)
       return unsupported('requestPayment')
     },
     checkUpdate() {
