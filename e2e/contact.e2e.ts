@@ -1,5 +1,5 @@
 import users from '../operator-stub/demo/users.json' with { type: 'json' }
-import { demoLogin, expect, openApp, test } from './fixtures.ts'
+import { demoLogin, dialled, expect, openApp, test } from './fixtures.ts'
 
 /** The demo's purchase request of the buyer (user 1002), whose number the demo answers to a contact. */
 const PURCHASE_REQUEST = 3001
@@ -11,23 +11,6 @@ test('a settled user contacts the poster of a purchase request after the 10-Marb
   // the home page's popup advert would cover the list; it is no part of this road
   stub.reply('biz', 'advertise/popup_ad/list', { body: [] })
   stub.reply('biz', 'purchase/addViews/*', { body: true }, { method: 'POST' })
-  await page.addInitScript(() => {
-    // Plays the phone's dialler: it takes the number the app hands to the browser and the app stays in
-    // front. A desktop browser asks instead whether to open an outside application, and until that
-    // question is answered (nobody does in a headless run) it drops every tap on the page.
-    const dialled: string[] = []
-    Object.assign(window, { dialled })
-    window.addEventListener(
-      'click',
-      (event) => {
-        const link = event.target instanceof Element ? event.target.closest('a[href^="tel:"]') : null
-        if (!link) return
-        event.preventDefault()
-        dialled.push(link.getAttribute('href')!.slice('tel:'.length))
-      },
-      true,
-    )
-  })
   await openApp(page, { storage: { ...demoLogin, userInfos: users[0].userInfo } })
 
   // the purchase request among the home page's posts opens its detail
@@ -44,7 +27,7 @@ test('a settled user contacts the poster of a purchase request after the 10-Marb
   expect(stub.find('biz', 'userContactRecord')).toEqual([])
   await dialog.getByText('确定', { exact: true }).tap()
 
-  await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([BUYER_NUMBER])
+  await expect.poll(() => dialled(page)).toEqual([BUYER_NUMBER])
   expect(stub.last('biz', 'userContactRecord')?.query).toEqual({ userId: '1002', bizId: String(PURCHASE_REQUEST), bizType: '2' })
 
   // handing the number to the dialler leaves the app as it was: a second contact is asked again
@@ -52,7 +35,7 @@ test('a settled user contacts the poster of a purchase request after the 10-Marb
   await expect(dialog).toBeVisible()
   await expect(dialog).toContainText('联系需求方需要消耗10Marbit，是否继续？')
   await dialog.getByText('确定', { exact: true }).tap()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([BUYER_NUMBER, BUYER_NUMBER])
+  await expect.poll(() => dialled(page)).toEqual([BUYER_NUMBER, BUYER_NUMBER])
   expect(stub.find('biz', 'userContactRecord')).toHaveLength(2)
   await page.screenshot({ path: testInfo.outputPath('contact.png') })
 })

@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test'
 import homeMap from '../operator-stub/demo/home-map.json' with { type: 'json' }
 import users from '../operator-stub/demo/users.json' with { type: 'json' }
-import { demoLogin, expect, openApp, test } from './fixtures.ts'
+import { demoLogin, dialled, expect, openApp, test } from './fixtures.ts'
 import { e2eOrigin } from './settings.ts'
 
 const [SELLER, BUYER] = users
@@ -72,22 +72,12 @@ test.use({ geolocation: { latitude: 22.543096, longitude: 113.93 }, permissions:
 
 test.beforeEach(async ({ page }) => {
   walk = await watchWalk(page)
-  await page.addInitScript(() => {
-    const dialled: unknown[] = []
-    Object.assign(window, { dialled })
-    window.addEventListener('runtime-device', (event) => {
-      const { name, args } = (event as CustomEvent<{ name: string; args: unknown[] }>).detail
-      if (name === 'dial') dialled.push(args[0])
-    })
-  })
 })
 
 test.afterEach(() => {
   expect.soft(walk.unanswered, 'requests the demo left unanswered').toEqual([])
   expect.soft(walk.stubTexts, 'stub texts on screen').toEqual([])
 })
-
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: unknown[] }).dialled)
 
 test('a new user steps through the guide and the home page’s guidance, then logs in with the demo account', async ({ page, stub }) => {
   await page.goto('')
@@ -188,19 +178,20 @@ test('the detail pages: purchase requests and supply posts, spot goods and tende
   await expectPicturesDrawn(page)
 })
 
-// one dial a page load: the browser's hand-over of a number to the dialler outlives the tap that made it
-for (const { listing, address, contact, userId } of [
-  // the demo user holds VIP: the number comes without a question
-  { listing: 'a purchase request of the demo buyer', address: '#/pages/info/purchaseInfo?id=3001', contact: '.purchase-info__contact', userId: BUYER.userInfo.id },
-  { listing: 'a supply post of a maker without a demo account', address: '#/pages/info/purchaseInfo?id=3007', contact: '.purchase-info__contact', userId: 1101 },
-  { listing: 'spot goods of another business', address: '#/pages/info/goodsInfo?id=4004', contact: '.goods-info__contact', userId: 1105 },
-]) {
-  test(`contacting ${listing} dials the number the demo gives`, async ({ page }) => {
-    await openApp(page, { storage: asSeller, address })
+test('contacting a listing dials the number the demo gives: a purchase request, a supply post and spot goods', async ({ page }) => {
+  await openApp(page, { storage: asSeller })
+  for (const { address, contact, userId } of [
+    // the demo user holds VIP: the number comes without a question
+    { address: '#/pages/info/purchaseInfo?id=3001', contact: '.purchase-info__contact', userId: BUYER.userInfo.id },
+    // a maker without a demo account, and another business
+    { address: '#/pages/info/purchaseInfo?id=3007', contact: '.purchase-info__contact', userId: 1101 },
+    { address: '#/pages/info/goodsInfo?id=4004', contact: '.goods-info__contact', userId: 1105 },
+  ]) {
+    await visit(page, address)
     await page.locator(contact).tap()
     await expect.poll(() => dialled(page)).toEqual([phoneOf(userId)])
-  })
-}
+  }
+})
 
 test('the consultation record: the listing and its messages, a reply written and the other side called', async ({ page }) => {
   await openApp(page, { storage: asSeller, address: `#/pages/info/consult?bizId=4001&bizType=1&targetUserId=${SELLER.userInfo.id}&sendUserId=${BUYER.userInfo.id}&consultUserId=${BUYER.userInfo.id}` })

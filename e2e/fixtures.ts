@@ -2,8 +2,9 @@
  * The browser tests' fixtures: `stub`, the operator stub serving the built
  * app with the demo data (its record and installed replies start empty in
  * every test), and `page`, which fails the test on any uncaught error or
- * console error of the app. A test that provokes errors on purpose lists
- * them with `test.use({ allowedConsoleErrors: [/.../] })`.
+ * console error of the app and plays the phone's dialler (`dialled`). A test
+ * that provokes errors on purpose lists them with
+ * `test.use({ allowedConsoleErrors: [/.../] })`.
  */
 import { test as base, expect, type Page } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
@@ -17,6 +18,31 @@ interface TestFixtures {
 
 interface WorkerFixtures {
   workerStub: Stub
+}
+
+/**
+ * Plays the phone's dialler: it takes the number the app hands to the browser as a `tel:` link, and the
+ * app stays in front. A desktop browser asks instead whether to open an outside application, and until
+ * that question is answered (nobody does in a headless run) it drops every tap on the page.
+ */
+function playDialler(): void {
+  const dialled: string[] = []
+  Object.assign(window, { dialled })
+  window.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest('a[href^="tel:"]') : null
+      if (!link) return
+      event.preventDefault()
+      dialled.push(link.getAttribute('href')!.slice('tel:'.length))
+    },
+    true,
+  )
+}
+
+/** The numbers the app has handed to the dialler since the page was last loaded, oldest first. */
+export function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -49,6 +75,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const text = url ? `${message.text()} (${url})` : message.text()
       if (!allowedConsoleErrors.some((allowed) => allowed.test(text))) errors.push(`console: ${text}`)
     })
+    await page.addInitScript(playDialler)
     await use(page)
     expect(errors, 'errors in the page').toEqual([])
   },

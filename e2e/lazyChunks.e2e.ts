@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import users from '../operator-stub/demo/users.json' with { type: 'json' }
 import type { Stub } from '../operator-stub/types.ts'
-import { expect, openApp, test } from './fixtures.ts'
+import { dialled, expect, openApp, test } from './fixtures.ts'
 
 /** The demo's buyer, contacting a supply post of the seller: a supply post asks nothing before the dial. */
 const BUYER = { token: 'Bearer demo-token-2', userInfos: users[1].userInfo }
@@ -9,25 +9,15 @@ const SUPPLY_POST = 3004
 const SELLER_NUMBER = users[0].userInfo.phone
 const CONTACT_FLOW_CHUNK = '**/assets/contactFlow-*.js'
 
-/** The home page for the buyer, dials recorded as the page announces them. */
+/** The home page for the buyer. */
 async function openHome(page: Page, stub: Stub) {
   // the home page's popup advert would cover the list; it is no part of these roads
   stub.reply('biz', 'advertise/popup_ad/list', { body: [] })
-  await page.addInitScript(() => {
-    const seen: unknown[] = []
-    Object.assign(window, { dialled: seen })
-    window.addEventListener('runtime-device', (event) => {
-      const { name, args } = (event as CustomEvent<{ name: string; args: unknown[] }>).detail
-      if (name === 'dial') seen.push(args[0])
-    })
-  })
   await openApp(page, { storage: BUYER })
   const home = page.locator('[data-route="/pages/index/index"]')
   await expect(home.locator(`#info${SUPPLY_POST}`)).toBeVisible()
   return home
 }
-
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: unknown[] }).dialled)
 
 test.describe('the contact flow fetched on the first tap', () => {
   // the cut-off chunk is the browser's own console line

@@ -34,9 +34,9 @@ describe('launch', () => {
     expect(app.stack()).toEqual([GUIDE])
 
     vi.advanceTimersByTime(2499)
-    expect(app.device.calls.filter((c) => c.name === 'closeSplashscreen')).toHaveLength(0)
+    expect(app.device.calls.filter((c) => c.name === 'closeSplash')).toHaveLength(0)
     vi.advanceTimersByTime(1)
-    expect(app.device.calls.filter((c) => c.name === 'closeSplashscreen')).toHaveLength(1)
+    expect(app.device.calls.filter((c) => c.name === 'closeSplash')).toHaveLength(1)
     expect(app.device.calls[0].name).toBe('checkUpdate')
 
     expect(app.rt.storage.keys().sort()).toEqual(['mode', 'nodeEnv', 'vipInfo'])
@@ -58,9 +58,9 @@ describe('launch', () => {
     const app = await launch({ storage: { nodeEnv: 'production', version } })
     expect(app.stack()).toEqual(guide ? [GUIDE] : [])
     vi.advanceTimersByTime(splashMs - 1)
-    expect(app.device.calls.some((c) => c.name === 'closeSplashscreen')).toBe(false)
+    expect(app.device.calls.some((c) => c.name === 'closeSplash')).toBe(false)
     vi.advanceTimersByTime(1)
-    expect(app.device.calls.some((c) => c.name === 'closeSplashscreen')).toBe(true)
+    expect(app.device.calls.some((c) => c.name === 'closeSplash')).toBe(true)
   })
 
   it('counts the first content as drawn, and lets the icon font load, 1500 ms after the start when no page said so', async () => {

@@ -83,7 +83,7 @@ export const App = {
   guideGate(): void {
     const showGuide = needsGuide(rt.storage.get('version'))
     if (showGuide) void rt.router.restart(`${GUIDE_PAGE}?version=${GUIDE_VERSION}`)
-    setTimeout(() => rt.device.closeSplashscreen(), showGuide ? SPLASH_AFTER_GUIDE_MS : SPLASH_MS)
+    setTimeout(() => rt.device.closeSplash(), showGuide ? SPLASH_AFTER_GUIDE_MS : SPLASH_MS)
   },
 
   /** A changed environment stamp means the stored state belongs to another build: start clean. */

@@ -42,7 +42,7 @@ export interface SubViewConfig {
   page: string
   /** module path of the sub-view's component under src, without extension */
   path: string
-  /** CSS lengths as documented; rpx is 1/750 of the app's width */
+  /** CSS lengths, rpx among them; rpx is 1/750 of the app's width */
   style: { left: string; width: string; height: string; top?: string; bottom?: string }
 }
 

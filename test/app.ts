@@ -16,6 +16,7 @@ import type { createScriptedDevice, createScriptedSystem } from '@/runtime/scrip
 import type { createScriptedMedia } from '@/runtime/scriptedMedia'
 import type { createScriptedLocation } from '@/runtime/scriptedLocation'
 import type { createScriptedMeasure } from '@/runtime/scriptedMeasure'
+import { holdWarnings } from './warnings'
 
 export interface BootOptions {
   /** stored values before the launch, as the app would have written them */
@@ -62,6 +63,11 @@ export interface TestApp {
   reachBottom(): Promise<void>
   pullDown(): Promise<void>
   open(url: string): Promise<boolean>
+  /**
+   * the warnings of the test so far, e.g. the router's for a route it leaves unopened; the test asserts
+   * them, and only those it never read are printed when it ends
+   */
+  warnings(): string[]
   /** waits until every request, navigation, code fetch and render in flight is done */
   settle(): Promise<void>
   unmount(): void
@@ -69,6 +75,7 @@ export interface TestApp {
 
 let stub: Stub | null = null
 let current: TestApp | null = null
+let readWarnings: () => string[] = () => []
 
 /** Starts this worker's stub for the file; each test begins with no requests and no replies. */
 export function useStub(): Stub {
@@ -80,6 +87,7 @@ export function useStub(): Stub {
     stub = null
   })
   beforeEach(() => stub?.clear())
+  readWarnings = holdWarnings()
   afterEach(() => {
     current?.unmount()
     current = null
@@ -237,6 +245,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       await settle()
       return opened
     },
+    warnings: () => readWarnings(),
     settle,
     unmount() {
       // the IM service outlives pages; a finished test must leave no socket behind

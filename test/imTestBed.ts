@@ -15,6 +15,7 @@ import { createUi } from '@/runtime/ui'
 import { startStub } from '../operator-stub/server'
 import type { StompControls } from '../operator-stub/stomp'
 import type { Stub } from '../operator-stub/types'
+import { holdWarnings } from './warnings'
 
 /** Captured before any test fakes the clock. */
 const realSetTimeout = globalThis.setTimeout
@@ -65,6 +66,8 @@ export interface ImTestBed {
   stomp: StompControls
   system: ScriptedSystem
   runtime: Pick<Runtime, 'events' | 'net' | 'storage' | 'system' | 'ui'>
+  /** the warnings of the test so far, which it asserts; only those it never read are printed when it ends */
+  warnings: () => string[]
 }
 
 /** Starts the stub and installs the runtime once for the file; each test starts with a clean endpoint and a fake clock. */
@@ -78,6 +81,7 @@ export function useImTestBed(): ImTestBed {
     ui: createUi(),
   }
   installRuntime(runtime as unknown as Runtime)
+  const warnings = holdWarnings()
   let started: { stub: Stub; stomp: StompControls } | undefined
   const running = () => {
     if (!started) throw new Error('the stub starts before the first test')
@@ -105,6 +109,7 @@ export function useImTestBed(): ImTestBed {
   return {
     system,
     runtime,
+    warnings,
     get stub() {
       return running().stub
     },

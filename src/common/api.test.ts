@@ -297,13 +297,13 @@ describe('requests as sent', () => {
     stub.reply(host, 'things/', { status: 200, body: {} })
     const wrapper = Api[name] as (method: string, path: string, data?: object) => Promise<unknown>
 
-    await wrapper('get', 'things/list', { page: 2, word: '钢 管&x=1' })
+    await wrapper('get', 'things/list', { page: 2, word: '校 服&x=1' })
     await wrapper('POST', 'things/', { page: 2, tags: ['a'] })
     app.rt.storage.remove('token')
     await wrapper('DELETE', 'things/')
 
     const [get, post, anonymous] = stub.requests
-    expect([get.method, get.host, get.path, get.query, get.body]).toEqual(['GET', host, 'things/list', { page: '2', word: '钢 管&x=1' }, undefined])
+    expect([get.method, get.host, get.path, get.query, get.body]).toEqual(['GET', host, 'things/list', { page: '2', word: '校 服&x=1' }, undefined])
     expect([post.method, post.path, post.query, post.body]).toEqual(['POST', 'things/', {}, { page: 2, tags: ['a'] }])
     expect(anonymous.method).toBe('DELETE')
     const sent = (request: (typeof stub.requests)[number]) => ({

@@ -12,5 +12,6 @@ describe('chat shortcuts', () => {
     await openChat('7&x=1')
     await toLogin()
     expect(opened.mock.calls).toEqual([['/im/pages/chat/index?id=51'], ['/im/pages/chat/index?id=7%26x%3D1'], ['/pages/index/loginPage']])
+    expect(app.warnings()).toEqual(Array(2).fill('page not built yet: /im/pages/chat/index'))
   })
 })

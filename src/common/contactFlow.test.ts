@@ -84,6 +84,7 @@ describe('contact on a post', () => {
     expect(dialled(app)).toEqual(sent ? [NUMBER] : [])
     const pages = { 'login page': ['/pages/index/loginPage'], settle: ['/pages/from/settled'] }
     expect(app.opened()).toEqual(outcome === 'login page' ? pages['login page'] : outcome === SETTLE_IN ? pages.settle : [])
+    expect(app.warnings()).toEqual(outcome === SETTLE_IN ? ['page not built yet: /pages/from/settled'] : [])
   })
 
   it('declining the 10-Marbit confirmation sends nothing; cancelling the settle-in prompt stays put', async () => {
@@ -166,6 +167,7 @@ describe('contact on a post', () => {
       })
       await app.answerModal(true)
       expect(app.opened()).toEqual(['/pages/vip/vipPack?id=2'])
+      expect(app.warnings()).toEqual(['page not built yet: /pages/vip/vipPack'])
     } else {
       expect(app.modal()).toBeNull()
       expect(app.toast()).toBe(shown)
@@ -176,9 +178,9 @@ describe('contact on a post', () => {
 
   it('a phone binding through the row button hands the number back to the page and dials nothing', async () => {
     const app = await bootAs('no phone')
-    app.device.answer('getProviders', ['univerify'])
-    app.device.answer('login', { authResult: { access_token: 'at', openid: 'op' } })
-    app.device.answer('callFunction', { result: { phone: '13912345678' } })
+    app.device.answer('getProviders', ['oneTap'])
+    app.device.answer('login', { credentials: { access_token: 'at', openid: 'op' } })
+    app.device.answer('callCloudFunction', { result: { phone: '13912345678' } })
     stub.reply('uc', 'user/savePhone', { body: { code: 200 } })
     stub.reply('biz', 'userContactRecord', { body: { result: NUMBER } })
     const { contact } = await import('@/common/contactFlow')
@@ -258,9 +260,9 @@ describe('contact on spot goods', () => {
   it('binds a number first, asks to tap again, and hands the SMS fallback to the page', async () => {
     const app = await bootAs('no phone')
     const { DeviceError } = await import('@/runtime/device')
-    app.device.answer('getProviders', ['univerify'])
-    app.device.answer('login', { authResult: { access_token: 'at', openid: 'op' } })
-    app.device.answer('callFunction', { result: { phone: '13912345678' } })
+    app.device.answer('getProviders', ['oneTap'])
+    app.device.answer('login', { credentials: { access_token: 'at', openid: 'op' } })
+    app.device.answer('callCloudFunction', { result: { phone: '13912345678' } })
     stub.reply('uc', 'user/savePhone', { body: { code: 200 } })
     const { contactGoods } = await import('@/common/contactFlow')
     const smsDialogs: string[] = []

@@ -108,7 +108,6 @@ describe('taps on a contact button', () => {
   })
 
   it('say so when the flow could not be fetched, and fetch it again at the next tap', async () => {
-    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     let failures = 1
     vi.doMock('@/common/contactFlow', async (importOriginal) => {
       if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
@@ -120,7 +119,7 @@ describe('taps on a contact button', () => {
 
     await app.tap(place.button)
     expect(app.toast()).toBe('网络异常，请稍后重试')
-    expect(warned).toHaveBeenCalledOnce()
+    expect(app.warnings()).toEqual([expect.stringMatching(/^could not fetch code:/)])
     expect(stub.find('biz', place.numberPath)).toEqual([])
 
     await app.tap(place.button)

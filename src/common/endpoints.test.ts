@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { Api } from './api'
 import { auditStatus, endpoints } from './endpoints'
 
-// The operator's endpoint table as documented, key by key.
-const documented: [string, string][] = [
+// The operator's endpoint table, key by key.
+const operatorEndpoints: [string, string][] = [
   ['index.appLogin', 'weixin/open/login'],
   ['index.appleLogin', 'apple/login'],
   ['index.category', 'category/list'],
@@ -148,18 +148,18 @@ const documented: [string, string][] = [
 const groupSizes = { index: 22, info: 37, afrom: 8, msg: 3, vip: 8, count: 8, manage: 4, files: 3, cms: 2, im: 16, deal: 28 }
 
 describe('endpoint table', () => {
-  it('lists each documented key once', () => {
-    const keys = documented.map(([key]) => key)
+  it('lists each operator key once', () => {
+    const keys = operatorEndpoints.map(([key]) => key)
     expect(new Set(keys).size).toBe(keys.length)
     expect(keys).toHaveLength(139)
   })
 
-  it('holds exactly the documented keys, each with its path, on Api as well', () => {
+  it('holds exactly the operator keys, each with its path, on Api as well', () => {
     const actual = Object.entries(endpoints).flatMap(([group, table]) =>
       Object.entries(table).map(([key, path]): [string, string] => [`${group}.${key}`, path]),
     )
-    expect(actual.sort()).toEqual([...documented].sort())
-    for (const [key, path] of documented) {
+    expect(actual.sort()).toEqual([...operatorEndpoints].sort())
+    for (const [key, path] of operatorEndpoints) {
       const [group, name] = key.split('.') as [keyof typeof endpoints, string]
       expect((Api[group] as Record<string, string>)[name], key).toBe(path)
     }

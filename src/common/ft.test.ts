@@ -161,15 +161,15 @@ describe('uploadVisitPage', () => {
 
 describe('appGetPhone', () => {
   const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '', personAuthentication: 0 }
-  const ONE_TAP = { authResult: { access_token: 'ot-at', openid: 'ot-open' } }
+  const ONE_TAP = { credentials: { access_token: 'ot-at', openid: 'ot-open' } }
 
   /** A logged-in user without a number, on a phone whose one-tap login and "getPhone" answer. */
   async function oneTap() {
     const { app, ft } = await loggedIn()
     app.rt.storage.set('userInfos', USER)
-    app.device.answer('getProviders', ['weixin', 'univerify'])
+    app.device.answer('getProviders', ['weixin', 'oneTap'])
     app.device.answer('login', ONE_TAP)
-    app.device.answer('callFunction', { result: { phone: '13912345678' } })
+    app.device.answer('callCloudFunction', { result: { phone: '13912345678' } })
     const { DeviceError } = await import('@/runtime/device')
     const outcomes: string[] = []
     const record = (outcome: string) => outcomes.push(outcome)
@@ -193,16 +193,16 @@ describe('appGetPhone', () => {
 
       expect(app.device.calls.slice(0, 3)).toEqual([
         { name: 'getProviders', args: ['oauth'] },
-        { name: 'login', args: ['univerify', expect.objectContaining({ fullScreen: false, confirmText: '获取手机号', cancelText: '取消' })] },
-        { name: 'callFunction', args: ['getPhone', { access_token: 'ot-at', openid: 'ot-open' }] },
+        { name: 'login', args: ['oneTap', expect.objectContaining({ fullScreen: false, confirmText: '获取手机号', cancelText: '取消' })] },
+        { name: 'callCloudFunction', args: ['getPhone', { access_token: 'ot-at', openid: 'ot-open' }] },
       ])
       expect(stub.requests.map((r) => [r.method, r.host, r.path, r.body])).toEqual([['POST', 'uc', 'user/savePhone', { phone: '13912345678' }]])
       expect(app.rt.storage.get('userInfos')).toEqual({ ...USER, phone: '13912345678' })
       expect(outcomes).toEqual(['success'])
       expect(app.toast()).toBe(toast)
-      expect(names(app)).not.toContain('closeAuthView')
+      expect(names(app)).not.toContain('closeOneTapDialog')
       vi.advanceTimersByTime(1000)
-      expect(names(app)).toContain('closeAuthView')
+      expect(names(app)).toContain('closeOneTapDialog')
     } finally {
       vi.useRealTimers()
     }
@@ -220,7 +220,7 @@ describe('appGetPhone', () => {
     await ft.appGetPhone(record, 'form')
 
     expect(outcomes).toEqual(expected)
-    expect(names(app)).toEqual(['getProviders', 'login', 'closeAuthView'])
+    expect(names(app)).toEqual(['getProviders', 'login', 'closeOneTapDialog'])
     expect(app.loading()).toBeNull()
     expect(app.toast()).toBeNull()
     expect(stub.requests).toEqual([])
@@ -254,16 +254,16 @@ describe('appGetPhone', () => {
     ['it answers nothing', undefined],
   ])('"getPhone" unusable (%s): "获取手机号失败！" and the sheet closes 1000 ms later', async (_what, answer) => {
     const { app, ft, DeviceError, outcomes, record } = await oneTap()
-    app.device.answer('callFunction', answer === 'fails' ? new DeviceError('callFunction:fail') : (answer as { result: unknown }))
+    app.device.answer('callCloudFunction', answer === 'fails' ? new DeviceError('callCloudFunction:fail') : (answer as { result: unknown }))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       await ft.appGetPhone(record)
       expect(app.toast()).toBe('获取手机号失败！')
       expect(stub.requests).toEqual([])
       vi.advanceTimersByTime(999)
-      expect(names(app)).not.toContain('closeAuthView')
+      expect(names(app)).not.toContain('closeOneTapDialog')
       vi.advanceTimersByTime(1)
-      expect(names(app)).toContain('closeAuthView')
+      expect(names(app)).toContain('closeOneTapDialog')
       expect(outcomes).toEqual([])
     } finally {
       vi.useRealTimers()
@@ -283,7 +283,7 @@ describe('appGetPhone', () => {
     }
     expect(app.rt.storage.get('userInfos')).toEqual(USER)
     expect(outcomes).toEqual([])
-    expect(names(app)).not.toContain('closeAuthView')
+    expect(names(app)).not.toContain('closeOneTapDialog')
   })
 
   it('without a stored user record the saved number is written nowhere', async () => {

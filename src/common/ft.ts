@@ -106,7 +106,7 @@ export function uploadVisitPage(onReported?: (reply: unknown) => void): void {
 export type PhoneBindingOutcome = 'success' | 'openSmsCode'
 
 /** The one-tap login: the phone's own number through its carrier, confirmed in the provider's sheet. */
-const ONE_TAP = 'univerify'
+const ONE_TAP = 'oneTap'
 const ONE_TAP_SHEET = {
   fullScreen: false,
   confirmText: '获取手机号',
@@ -118,13 +118,13 @@ const SMS_FALLBACK_CODES: ReadonlySet<number> = new Set([30005, 30006])
 const CLOSE_SHEET_AFTER_MS = 1000
 
 function closeSheetSoon(): void {
-  setTimeout(() => rt.device.closeAuthView(), CLOSE_SHEET_AFTER_MS)
+  setTimeout(() => rt.device.closeOneTapDialog(), CLOSE_SHEET_AFTER_MS)
 }
 
 /** The number the "getPhone" function finds for a one-tap result, or the empty text. */
 async function oneTapNumber(auth: Record<string, unknown>): Promise<string> {
   try {
-    const answer = await rt.device.callFunction('getPhone', { access_token: auth.access_token, openid: auth.openid })
+    const answer = await rt.device.callCloudFunction('getPhone', { access_token: auth.access_token, openid: auth.openid })
     const phone = isRecord(answer) && isRecord(answer.result) ? answer.result.phone : undefined
     return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
   } catch {
@@ -148,10 +148,10 @@ export function appGetPhone(callback?: (outcome: PhoneBindingOutcome) => void, o
     }
     let auth: Record<string, unknown>
     try {
-      auth = (await rt.device.login(ONE_TAP, ONE_TAP_SHEET)).authResult
+      auth = (await rt.device.login(ONE_TAP, ONE_TAP_SHEET)).credentials
     } catch (error) {
       rt.ui.hideLoading()
-      rt.device.closeAuthView()
+      rt.device.closeOneTapDialog()
       const code = isDeviceError(error) ? error.code : undefined
       if (code !== undefined && SMS_FALLBACK_CODES.has(code)) callback?.('openSmsCode')
       return

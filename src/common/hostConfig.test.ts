@@ -108,7 +108,7 @@ describe('host configuration', () => {
     )
   })
 
-  it('ships fake keys of the documented forms', async () => {
+  it('ships fake keys in the forms the services take', async () => {
     leaveAllUnset()
     const config = await freshHostConfig()
     expect(config.appid).toMatch(/^[0-9a-f]{32}$/)

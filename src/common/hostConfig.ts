@@ -30,7 +30,7 @@ export const appPortalApiUrl = env.VITE_APP_PORTAL_API_BASE || onOrigin.appPorta
 export const appid = env.VITE_APP_ID || '0123456789abcdef0123456789abcdef'
 
 /** the app's identifier in the phone runtime, which answers the app's properties (its version) by it */
-export const runtimeAppId = env.VITE_RUNTIME_APP_ID || '__APP__0000000'
+export const runtimeAppId = env.VITE_RUNTIME_APP_ID || 'app-0000000'
 
 /** IM websocket (STOMP) */
 export const imEndpoint = env.VITE_IM_ENDPOINT || onOrigin.imEndpoint

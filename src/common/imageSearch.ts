@@ -5,10 +5,10 @@ import { withQuery } from './api'
 
 const IMAGE_SEARCH_PAGE = '/pages/index/search'
 
-async function searchPicked(picking: Promise<{ tempFilePaths: string[] }>): Promise<void> {
+async function searchPicked(picking: Promise<{ paths: string[] }>): Promise<void> {
   let path: string | undefined
   try {
-    path = (await picking).tempFilePaths[0]
+    path = (await picking).paths[0]
   } catch (error) {
     // a closed or refused picker leaves the user where they were
     if (isDeviceError(error)) return

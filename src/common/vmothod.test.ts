@@ -28,11 +28,11 @@ async function loggedIn() {
 type App = Awaited<ReturnType<typeof loggedIn>>['app']
 
 function pickPictures(app: App, files: { path: string; size: number; name?: string }[]) {
-  app.media.answer('chooseImage', { tempFilePaths: files.map((file) => file.path), tempFiles: files })
+  app.media.answer('chooseImage', { paths: files.map((file) => file.path), files })
 }
 
 function pickVideo(app: App, file: { path: string; size: number }) {
-  app.media.answer('chooseVideo', { tempFilePath: file.path, size: file.size })
+  app.media.answer('chooseVideo', { path: file.path, size: file.size })
 }
 
 /** Waits on real I/O until the condition holds; fake timers leave node's setImmediate alone. */

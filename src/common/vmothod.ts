@@ -115,13 +115,13 @@ async function uploadSingle(
 
 /** One picture from the album or the camera, at most 1 MB. */
 export function uploadFiles(type: UploadType | undefined, callback: UploadCallback): void {
-  const picking = rt.media.chooseImage({ count: 1, sourceType: [...PICTURE_SOURCES] }).then((result) => result.tempFiles[0])
+  const picking = rt.media.chooseImage({ count: 1, sourceType: [...PICTURE_SOURCES] }).then((result) => result.files[0])
   runDetached(uploadSingle(picking, PICTURE_LIMIT, 'images.upload', type, callback))
 }
 
 /** One picture taken with the camera, of any size. */
 export function cameraUploadFiles(type: UploadType | undefined, callback: UploadCallback): void {
-  const picking = rt.media.chooseImage({ count: 1, sourceType: ['camera'] }).then((result) => result.tempFiles[0])
+  const picking = rt.media.chooseImage({ count: 1, sourceType: ['camera'] }).then((result) => result.files[0])
   runDetached(uploadSingle(picking, null, 'images.upload', type, callback))
 }
 
@@ -129,7 +129,7 @@ export function cameraUploadFiles(type: UploadType | undefined, callback: Upload
 export function uploadVideo(type: UploadType | undefined, callback: UploadCallback): void {
   const picking = rt.media
     .chooseVideo({ sourceType: [...PICTURE_SOURCES] })
-    .then((result) => ({ path: result.tempFilePath, size: result.size }))
+    .then((result) => ({ path: result.path, size: result.size }))
   runDetached(uploadSingle(picking, VIDEO_LIMIT, 'video.upload', type, callback))
 }
 
@@ -141,7 +141,7 @@ export function uploadVideo(type: UploadType | undefined, callback: UploadCallba
 export function uploadModeFiles(count: number, type: UploadType | undefined, callback: UploadCallback): void {
   const picking = rt.media.chooseImage({ count, sourceType: [...PICTURE_SOURCES] })
   const upload = async () => {
-    const files = (await picked(picking))?.tempFiles
+    const files = (await picked(picking))?.files
     if (!files?.length) return
     if (files.some((file) => file.size > PICTURE_LIMIT.bytes)) {
       callback({ message: PICTURE_LIMIT.message })

@@ -14,10 +14,10 @@ function business(fields: Partial<BusinessSearchRow> = {}): BusinessSearchRow {
     cityId: 440300,
     isAllCity: false,
     businessAuthentication: 0,
-    companyName: '深圳市钢联贸易有限公司',
+    companyName: '深圳市锦程校服有限公司',
     score: 128,
     fullName: '王经理',
-    categoryList: ['钢材', '铝材'],
+    categoryList: ['校服', '面料'],
     distance: 1234,
     address: '南山区科技园',
     ...fields,
@@ -44,15 +44,16 @@ describe('business row', () => {
     const open = vi.spyOn(app.rt.router, 'open')
 
     expect(row.find('.business-row__image').attributes('src')).toBe('https://cdn.example.com/face3.jpg')
-    expect(row.find('.business-row__name').text()).toBe('深圳市钢联贸易有限公司')
+    expect(row.find('.business-row__name').text()).toBe('深圳市锦程校服有限公司')
     expect(row.find('.business-row__score').text()).toBe('128')
     expect(row.text()).toContain('经理：王经理')
-    expect(row.find('.business-row__category-list').element.textContent).toBe('主营：钢材 铝材 ')
+    expect(row.find('.business-row__category-list').element.textContent).toBe('主营：校服 面料 ')
     expect(row.find('.business-row__distance').text()).toBe('1.2km')
     expect(row.text()).toContain('地址：南山区科技园')
 
     await row.trigger('click')
     expect(open).toHaveBeenCalledWith('/pages/microsite/microsite?id=3')
+    expect(app.warnings()).toEqual(['page not built yet: /pages/microsite/microsite'])
   })
 
   it.each([

@@ -17,9 +17,9 @@ async function phoneButton(props: { phone?: number | string }, storedPhone = '')
     storage: { nodeEnv: 'production', version: 1.9, token: 'Bearer t1', userInfos: { ...USER, phone: storedPhone } },
   })
   stub.clear()
-  app.device.answer('getProviders', ['univerify'])
-  app.device.answer('login', { authResult: { access_token: 'at', openid: 'op' } })
-  app.device.answer('callFunction', { result: { phone: '13912345678' } })
+  app.device.answer('getProviders', ['oneTap'])
+  app.device.answer('login', { credentials: { access_token: 'at', openid: 'op' } })
+  app.device.answer('callCloudFunction', { result: { phone: '13912345678' } })
   const { default: GetPhoneButton } = await import('./getPhoneButton.vue')
   wrapper = mount(GetPhoneButton, { props, attachTo: document.body })
   return { app, button: wrapper }

@@ -18,9 +18,9 @@ afterEach(() => {
 async function inRow(mode: GetPhoneModelMode): Promise<{ app: TestApp; row: VueWrapper; rowTaps: () => number }> {
   const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9, token: 'Bearer t1', userInfos: USER } })
   stub.clear()
-  app.device.answer('getProviders', ['univerify'])
-  app.device.answer('login', { authResult: { access_token: 'at', openid: 'op' } })
-  app.device.answer('callFunction', { result: { phone: '13912345678' } })
+  app.device.answer('getProviders', ['oneTap'])
+  app.device.answer('login', { credentials: { access_token: 'at', openid: 'op' } })
+  app.device.answer('callCloudFunction', { result: { phone: '13912345678' } })
   const { default: GetPhoneModel } = await import('./getPhoneModel.vue')
   let taps = 0
   const Row = defineComponent({

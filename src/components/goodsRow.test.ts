@@ -15,10 +15,10 @@ function serverTime(msFromNow: number): string {
 function goods(fields: Partial<SpotGoods> = {}): SpotGoods {
   return {
     id: 8,
-    title: '304不锈钢卷',
-    brand: '太钢',
+    title: '纯棉运动校服',
+    brand: '星河',
     categoryId: 2,
-    description: '2B面 冷轧',
+    description: '春秋款 两件套',
     price: 35,
     quantity: 500,
     unit: '套',
@@ -27,7 +27,7 @@ function goods(fields: Partial<SpotGoods> = {}): SpotGoods {
     businessId: 3,
     status: 1,
     createTime: serverTime(-2 * 86400000 - 60000),
-    companyName: '深圳市钢联贸易有限公司',
+    companyName: '深圳市锦程校服有限公司',
     province: '广东省',
     city: '深圳市',
     userId: 31,
@@ -56,11 +56,11 @@ describe('goods row', () => {
 
     expect(row.find('.goods-row__image').attributes('src')).toBe('https://cdn.example.com/g1.jpg')
     expect(row.find('.goods-row__pinned').exists()).toBe(false)
-    expect(row.find('.goods-row__title').text()).toBe('304不锈钢卷')
-    expect(row.find('.goods-row__description').text()).toBe('2B面 冷轧')
+    expect(row.find('.goods-row__title').text()).toBe('纯棉运动校服')
+    expect(row.find('.goods-row__description').text()).toBe('春秋款 两件套')
     expect(row.find('.goods-row__amount').text()).toBe('35元/套')
     expect(row.find('.goods-row__quantity').text()).toBe('500套')
-    expect(row.find('.goods-row__company').text()).toBe('深圳市钢联贸易有限公司')
+    expect(row.find('.goods-row__company').text()).toBe('深圳市锦程校服有限公司')
     expect(row.find('.goods-row__region').text()).toBe('广东省-深圳市')
     expect(row.find('.goods-row__time').text()).toBe('2天前')
 

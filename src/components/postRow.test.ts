@@ -19,7 +19,7 @@ function post(fields: Partial<ListedPost> = {}): ListedPost {
   return {
     id: 5,
     type: 1,
-    title: '供应304不锈钢板',
+    title: '供应涤棉校服面料',
     description: '现货充足，欢迎来电',
     tel: '',
     resources: [],
@@ -74,7 +74,7 @@ describe('post row', () => {
     expect(row.attributes('id')).toBe('info5')
     expect(row.find('.post-row__avatar').attributes('src')).toBe('https://cdn.example.com/face31.jpg')
     expect(row.find('.post-row__glyph').classes()).toContain('icon-gongying')
-    expect(row.find('.post-row__title').text()).toBe('供应304不锈钢板')
+    expect(row.find('.post-row__title').text()).toBe('供应涤棉校服面料')
     expect(row.find('.post-row__time').text()).toBe('3小时前')
     expect(row.find('#box5').exists()).toBe(true)
     const thumbs = row.findAll('.post-row__thumb')
@@ -155,6 +155,7 @@ describe('post row badges', () => {
     const open = vi.spyOn(logged.app.rt.router, 'open')
     await logged.row.find('.post-row__badge--vipTag').trigger('click')
     expect(open.mock.calls).toEqual([['/pages/vip/payVip']])
+    expect(logged.app.warnings()).toEqual(['page not built yet: /pages/vip/payVip'])
 
     const anonymous = await drawRow({ post: post({ levelId: 3 }) })
     const openAnonymous = vi.spyOn(anonymous.app.rt.router, 'open')

@@ -167,7 +167,7 @@ describe('the dialog', () => {
   it('the close glyph closes the one-tap sheet and emits close without a value', async () => {
     const { app, sms } = await dialog()
     await tap(app, sms, '.sms-code__close')
-    expect(app.device.calls.map((call) => call.name)).toEqual(['closeAuthView'])
+    expect(app.device.calls.map((call) => call.name)).toEqual(['closeOneTapDialog'])
     expect(sms.emitted('close')).toEqual([[]])
   })
 

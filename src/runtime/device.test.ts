@@ -48,13 +48,14 @@ describe('browser device', () => {
     ['share', (d) => d.share({ title: 't' }), 'share:fail not supported in the browser', ['浏览器中无法分享到微信']],
     ['login', (d) => d.login('weixin'), 'login:fail not supported in the browser', ['浏览器中无法使用微信登录']],
     ['login', (d) => d.login('apple'), 'login:fail not supported in the browser', ['浏览器中无法使用Apple登录']],
-    ['login', (d) => d.login('univerify'), 'login:fail not supported in the browser', ['浏览器中无法使用本机号码一键登录']],
+    ['login', (d) => d.login('oneTap'), 'login:fail not supported in the browser', ['浏览器中无法使用本机号码一键登录']],
     ['getUserInfo', (d) => d.getUserInfo('apple'), 'getUserInfo:fail not supported in the browser', []],
-    ['callFunction', (d) => d.callFunction('getPhone', {}), 'callFunction:fail not supported in the browser', []],
+    ['callCloudFunction', (d) => d.callCloudFunction('getPhone', {}), 'callCloudFunction:fail not supported in the browser', []],
     ['pushClientId', (d) => d.pushClientId(), 'getPushClientId:fail not supported in the browser', []],
-    ['requestPayment', (d) => d.requestPayment({ provider: 'wxpay', orderInfo: {} }), 'requestPayment:fail not supported in the browser', []],
-  ])('announces %s, fails it cleanly and tells the user what a browser lacks', async (name, call, errMsg, texts) => {
-    await expect(call(device)).rejects.toMatchObject({ name: 'DeviceError', errMsg })
+    ['requestPayment', (d) => d.requestPayment({ provider: 'wxpay', orderInfo: {} }), 'requestPayment:fail not supported in the browser', ['浏览器中无法使用微信支付']],
+    ['requestPayment', (d) => d.requestPayment({ provider: 'appleiap', orderInfo: {} }), 'requestPayment:fail not supported in the browser', ['浏览器中无法使用Apple支付']],
+  ])('announces %s, fails it cleanly and tells the user what a browser lacks', async (name, call, message, texts) => {
+    await expect(call(device)).rejects.toMatchObject({ name: 'DeviceError', message })
     expect(announced.map((a) => a.name)).toEqual([name])
     expect(told).toEqual(texts)
   })
@@ -63,12 +64,12 @@ describe('browser device', () => {
     await expect(device.getProviders('oauth')).resolves.toEqual([])
     await expect(device.getProviders('payment')).resolves.toEqual([])
     device.checkUpdate()
-    device.closeSplashscreen()
+    device.closeSplash()
     expect(announced).toEqual([
       { name: 'getProviders', args: ['oauth'] },
       { name: 'getProviders', args: ['payment'] },
       { name: 'checkUpdate', args: [] },
-      { name: 'closeSplashscreen', args: [] },
+      { name: 'closeSplash', args: [] },
     ])
     expect(told).toEqual(['浏览器中无法使用第三方登录'])
   })

@@ -3,11 +3,11 @@
  * What the phone offers beyond the web view: dialler, clipboard, share cards,
  * login providers, payments, push client id, update check and splash screen.
  * Every call resolves to a result or rejects with a DeviceError whose
- * `errMsg` reads as the phone runtime's ("login:fail ...").
+ * message names the call and why it failed ("login:fail ...").
  */
 export class DeviceError extends Error {
-  constructor(readonly errMsg: string, readonly code?: number) {
-    super(errMsg)
+  constructor(message: string, readonly code?: number) {
+    super(message)
     this.name = 'DeviceError'
   }
 }
@@ -17,11 +17,11 @@ export function isDeviceError(value: unknown): value is DeviceError {
   return value instanceof Error && value.name === 'DeviceError'
 }
 
-export type LoginProvider = 'weixin' | 'apple' | 'univerify'
+export type LoginProvider = 'weixin' | 'apple' | 'oneTap'
 
 export interface LoginResult {
   /** provider specific: WeChat access token and ids, Apple identity, one-tap token */
-  authResult: Record<string, unknown>
+  credentials: Record<string, unknown>
   [key: string]: unknown
 }
 
@@ -51,15 +51,15 @@ export interface Device {
   login(provider: LoginProvider, options?: Record<string, unknown>): Promise<LoginResult>
   /** extra data of the logged-in provider user (the Apple name, the WeChat nickname) */
   getUserInfo(provider: LoginProvider): Promise<Record<string, unknown>>
-  /** closes the one-tap login's own screen */
-  closeAuthView(): void
-  /** the server function of the one-tap login, e.g. "getPhone" */
-  callFunction(name: string, data: Record<string, unknown>): Promise<{ result: unknown }>
+  /** closes the one-tap login's own dialog */
+  closeOneTapDialog(): void
+  /** a function of the runtime's cloud service, e.g. the one-tap login's "getPhone" */
+  callCloudFunction(name: string, data: Record<string, unknown>): Promise<{ result: unknown }>
   pushClientId(): Promise<string>
   requestPayment(request: PaymentRequest): Promise<Record<string, unknown>>
   /** starts the update check, which shows its own pop-up when an update exists */
   checkUpdate(): void
-  closeSplashscreen(): void
+  closeSplash(): void
 }
 
 
@@ -110,13 +110,15 @@ async function writeClipboard(text: string): Promise<void> {
 }
 
 /** What the phone's login providers are called on screen, for telling the user a browser has none of them. */
-const LOGIN_NAMES: Record<LoginProvider, string> = { weixin: '微信登录', apple: 'Apple登录', univerify: '本机号码一键登录' }
+const LOGIN_NAMES: Record<LoginProvider, string> = { weixin: '微信登录', apple: 'Apple登录', oneTap: '本机号码一键登录' }
+/** The same for the payment providers. */
+const PAYMENT_NAMES: Record<PaymentRequest['provider'], string> = { wxpay: '微信支付', appleiap: 'Apple支付' }
 
 /**
- * A browser has none of the phone's login providers and cannot hand a card
- * to WeChat. The app's roads stop quietly where a phone lacks such a
- * provider, which in a browser would leave the button dead; `tell` says why
- * instead, as a toast.
+ * A browser has none of the phone's login and payment providers and cannot
+ * hand a card to WeChat. The app's roads stop quietly where a phone lacks
+ * such a provider, which in a browser would leave the button dead; `tell`
+ * says why instead, as a toast.
  */
 export function createBrowserDevice(tell: (text: string) => void): Device {
   return {
@@ -151,12 +153,12 @@ export function createBrowserDevice(tell: (text: string) => void): Device {
       announce('getUserInfo', args)
       return unsupported('getUserInfo')
     },
-    closeAuthView() {
-      announce('closeAuthView', [])
+    closeOneTapDialog() {
+      announce('closeOneTapDialog', [])
     },
-    callFunction(...args) {
-      announce('callFunction', args)
-      return unsupported('callFunction')
+    callCloudFunction(...args) {
+      announce('callCloudFunction', args)
+      return unsupported('callCloudFunction')
     },
     pushClientId() {
       announce('pushClientId', [])
@@ -164,14 +166,15 @@ export function createBrowserDevice(tell: (text: string) => void): Device {
     },
     requestPayment(...args) {
       announce('requestPayment', args)
+      tell(`浏览器中无法使用${PAYMENT_NAMES[args[0].provider]}`)
       return unsupported('requestPayment')
     },
     checkUpdate() {
       announce('checkUpdate', [])
     },
     // a browser shows the page as it loads and has no splash screen to close
-    closeSplashscreen() {
-      announce('closeSplashscreen', [])
+    closeSplash() {
+      announce('closeSplash', [])
     },
   }
 }

@@ -37,7 +37,7 @@ export function installRuntime(parts: Runtime): void {
 }
 
 /** The page stack, bottom first, as the runtime's page-stack query gives it. */
-export function getCurrentPages() {
+export function pageStack() {
   return rt.router.stack
 }
 

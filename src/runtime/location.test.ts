@@ -43,9 +43,9 @@ describe('browser location', () => {
     [1, 'getLocation:fail 获取定位权限失败'],
     [2, 'getLocation:fail position unavailable'],
     [3, 'getLocation:fail timeout'],
-  ])('fails with code %d as the phone runtime words it', async (code, errMsg) => {
+  ])('fails with code %d as the phone runtime words it', async (code, message) => {
     browserPosition({ code, message: 'denied by the browser' })
-    await expect(createBrowserLocation().getLocation({ type: 'wgs84' })).rejects.toMatchObject({ name: 'DeviceError', errMsg })
+    await expect(createBrowserLocation().getLocation({ type: 'wgs84' })).rejects.toMatchObject({ name: 'DeviceError', message })
   })
 
   it('fails as a time-out when the browser never answers (a permission prompt left alone), and drops a later answer', async () => {
@@ -53,7 +53,7 @@ describe('browser location', () => {
     let answerLate: PositionCallback | undefined
     browserGeolocation((success) => (answerLate = success))
     const outcome = vi.fn()
-    createBrowserLocation().getLocation({ type: 'wgs84' }).then((point) => outcome(point), (error) => outcome(error.errMsg))
+    createBrowserLocation().getLocation({ type: 'wgs84' }).then((point) => outcome(point), (error) => outcome(error.message))
 
     await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS - 1)
     expect(outcome).not.toHaveBeenCalled()
@@ -70,7 +70,7 @@ describe('browser location', () => {
     const listener = (event: Event) => seen.push((event as CustomEvent).detail)
     window.addEventListener('runtime-device', listener)
     const location = createBrowserLocation()
-    await expect(location.chooseLocation()).rejects.toMatchObject({ errMsg: 'chooseLocation:fail not supported in the browser' })
+    await expect(location.chooseLocation()).rejects.toMatchObject({ message: 'chooseLocation:fail not supported in the browser' })
     await location.openLocation({ latitude: 22.5, longitude: 113.9, address: '南山区', scale: 18 })
     location.openAppSettings()
     window.removeEventListener('runtime-device', listener)

@@ -3,7 +3,7 @@ import { askPlace, type MapStart } from './placePicker/placeSheet'
 
 /**
  * Device location, the place picker, opening a point in the map app and the
- * app-settings page. Failures reject with a DeviceError whose `errMsg` reads
+ * app-settings page. Failures reject with a DeviceError whose message reads
  * as the phone runtime's ("getLocation:fail 获取定位权限失败",
  * "chooseLocation:fail auth deny").
  */
@@ -81,7 +81,7 @@ export function wgs84ToGcj02(point: LocationPoint): LocationPoint {
 
 /** The phone runtime's text of a location failure; nothing for an error that is not one. */
 export function failureText(error: unknown): string | undefined {
-  return isDeviceError(error) ? error.errMsg : undefined
+  return isDeviceError(error) ? error.message : undefined
 }
 
 function announce(name: keyof LocationFacility, args: unknown[]): void {

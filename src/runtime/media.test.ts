@@ -33,12 +33,12 @@ describe('browser media', () => {
     choose(input, files)
 
     const result = await picking
-    expect(result.tempFiles.map(({ size, name }) => [size, name])).toEqual([
+    expect(result.files.map(({ size, name }) => [size, name])).toEqual([
       [3, 'a.png'],
       [5, 'b.jpg'],
     ])
-    expect(result.tempFilePaths).toEqual(result.tempFiles.map((file) => file.path))
-    expect(result.tempFilePaths.map((path) => resolveLocalFile(path)?.blob)).toEqual(files.slice(0, 2))
+    expect(result.paths).toEqual(result.files.map((file) => file.path))
+    expect(result.paths.map((path) => resolveLocalFile(path)?.blob)).toEqual(files.slice(0, 2))
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
 
@@ -50,7 +50,7 @@ describe('browser media', () => {
     choose(input, [new File(['0123456789'], 'clip.mp4', { type: 'video/mp4' })])
     const result = await picking
     expect(result.size).toBe(10)
-    expect(resolveLocalFile(result.tempFilePath)?.name).toBe('clip.mp4')
+    expect(resolveLocalFile(result.path)?.name).toBe('clip.mp4')
   })
 
   it.each([
@@ -68,7 +68,7 @@ describe('browser media', () => {
     const media = createBrowserMedia()
     const cancelled = media.chooseVideo({ sourceType: ['album'] })
     const outcome = vi.fn()
-    cancelled.then(outcome, (error: DeviceError) => outcome(error.errMsg))
+    cancelled.then(outcome, (error: DeviceError) => outcome(error.message))
     window.dispatchEvent(new Event('focus'))
     await vi.advanceTimersByTimeAsync(999)
     expect(outcome).not.toHaveBeenCalled()
@@ -81,7 +81,7 @@ describe('browser media', () => {
     window.dispatchEvent(new Event('focus'))
     await vi.advanceTimersByTimeAsync(1000)
     input.dispatchEvent(new Event('change'))
-    await expect(picking).resolves.toMatchObject({ tempFiles: [{ name: 'late.jpg', size: 1 }] })
+    await expect(picking).resolves.toMatchObject({ files: [{ name: 'late.jpg', size: 1 }] })
   })
 
   it('previews from the current picture, with its position only among several', async () => {

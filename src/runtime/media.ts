@@ -28,8 +28,9 @@ export interface PickedFile {
 }
 
 export interface ChooseImageResult {
-  tempFilePaths: string[]
-  tempFiles: PickedFile[]
+  /** local paths of the picked pictures, in the order of `files` */
+  paths: string[]
+  files: PickedFile[]
 }
 
 export interface ChooseVideoOptions {
@@ -41,7 +42,8 @@ export interface ChooseVideoOptions {
 }
 
 export interface ChooseVideoResult {
-  tempFilePath: string
+  /** local path */
+  path: string
   /** bytes */
   size: number
   /** seconds, width and height in pixels, where the platform tells them */
@@ -66,7 +68,7 @@ export interface Media {
   chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
   chooseVideo(options: ChooseVideoOptions): Promise<ChooseVideoResult>
   /** resolves with the local path of a JPEG copy */
-  compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }>
+  compressImage(options: CompressImageOptions): Promise<{ path: string }>
   /** full-screen preview over the page */
   previewImage(options: PreviewImageOptions): void
 }
@@ -146,7 +148,7 @@ async function compressThroughCanvas({ src, quality = DEFAULT_QUALITY }: Compres
   context.drawImage(image, 0, 0)
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100))
   if (!blob) throw new DeviceError('compressImage:fail encoding refused')
-  return { tempFilePath: registerLocalFile(blob, jpegName(src)) }
+  return { path: registerLocalFile(blob, jpegName(src)) }
 }
 
 function startIndex({ urls, current }: PreviewImageOptions): number {
@@ -161,12 +163,12 @@ export function createBrowserMedia(): Media {
   return {
     async chooseImage({ count, sourceType }) {
       const files = (await pickFiles('chooseImage', 'image/*', count > 1, onlyCamera(sourceType))).slice(0, count)
-      const tempFiles = files.map((file) => ({ path: registerLocalFile(file, file.name), size: file.size, name: file.name }))
-      return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
+      const picked = files.map((file) => ({ path: registerLocalFile(file, file.name), size: file.size, name: file.name }))
+      return { paths: picked.map((file) => file.path), files: picked }
     },
     async chooseVideo({ sourceType }) {
       const [file] = await pickFiles('chooseVideo', 'video/*', false, onlyCamera(sourceType))
-      return { tempFilePath: registerLocalFile(file, file.name), size: file.size }
+      return { path: registerLocalFile(file, file.name), size: file.size }
     },
     compressImage: compressThroughCanvas,
     previewImage(options) {

@@ -67,11 +67,11 @@ describe('request', () => {
     await net.request({
       url: `${base}/json?from=app`,
       method: 'get',
-      data: { keyword: '钢材 & 铁/5', page: 1, skipped: undefined, ids: [1, 2], filter: { a: 1 }, none: null },
+      data: { keyword: '校服 & 面料/5', page: 1, skipped: undefined, ids: [1, 2], filter: { a: 1 }, none: null },
     })
     const query = [
       'from=app',
-      `keyword=${encodeURIComponent('钢材 & 铁/5')}`,
+      `keyword=${encodeURIComponent('校服 & 面料/5')}`,
       'page=1',
       `ids=${encodeURIComponent('[1,2]')}`,
       `filter=${encodeURIComponent('{"a":1}')}`,

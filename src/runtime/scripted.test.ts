@@ -7,11 +7,11 @@ describe('scripted device', () => {
     const device = createScriptedDevice()
     await device.dial('10086')
     await device.share({ title: '分享' })
-    device.closeSplashscreen()
+    device.closeSplash()
     expect(device.calls).toEqual([
       { name: 'dial', args: ['10086'] },
       { name: 'share', args: [{ title: '分享' }] },
-      { name: 'closeSplashscreen', args: [] },
+      { name: 'closeSplash', args: [] },
     ])
   })
 
@@ -25,15 +25,15 @@ describe('scripted device', () => {
   it('answers every call with a value, a function of the arguments, or a DeviceError', async () => {
     const device = createScriptedDevice()
     device.answer('pushClientId', 'cid-1')
-    device.answer('login', (provider) => ({ authResult: { provider } }))
+    device.answer('login', (provider) => ({ credentials: { provider } }))
     device.answer('requestPayment', new DeviceError('requestPayment:fail cancel', -100))
     device.answer('share', async () => new DeviceError('share:fail cancelled'))
 
     await expect(device.pushClientId()).resolves.toBe('cid-1')
     await expect(device.pushClientId()).resolves.toBe('cid-1')
-    await expect(device.login('apple')).resolves.toEqual({ authResult: { provider: 'apple' } })
-    await expect(device.requestPayment({ provider: 'wxpay', orderInfo: {} })).rejects.toMatchObject({ errMsg: 'requestPayment:fail cancel', code: -100 })
-    await expect(device.share({})).rejects.toMatchObject({ errMsg: 'share:fail cancelled' })
+    await expect(device.login('apple')).resolves.toEqual({ credentials: { provider: 'apple' } })
+    await expect(device.requestPayment({ provider: 'wxpay', orderInfo: {} })).rejects.toMatchObject({ message: 'requestPayment:fail cancel', code: -100 })
+    await expect(device.share({})).rejects.toMatchObject({ message: 'share:fail cancelled' })
 
     const onUpdate = vi.fn()
     device.answer('checkUpdate', onUpdate)

@@ -19,7 +19,7 @@ export interface ScriptedDevice extends Device {
 }
 
 /** Methods that succeed with nothing until a test answers otherwise. */
-const SUCCEEDING: ReadonlySet<Method> = new Set(['dial', 'setClipboard', 'share', 'checkUpdate', 'closeSplashscreen', 'closeAuthView'])
+const SUCCEEDING: ReadonlySet<Method> = new Set(['dial', 'setClipboard', 'share', 'checkUpdate', 'closeSplash', 'closeOneTapDialog'])
 
 export function createScriptedDevice(): ScriptedDevice {
   const book = createAnswerBook<Device>()
@@ -35,12 +35,12 @@ export function createScriptedDevice(): ScriptedDevice {
     getProviders: (...args) => reply('getProviders', args),
     login: (...args) => reply('login', args),
     getUserInfo: (...args) => reply('getUserInfo', args),
-    closeAuthView: () => book.act('closeAuthView', []),
-    callFunction: (...args) => reply('callFunction', args),
+    closeOneTapDialog: () => book.act('closeOneTapDialog', []),
+    callCloudFunction: (...args) => reply('callCloudFunction', args),
     pushClientId: () => reply('pushClientId', []),
     requestPayment: (...args) => reply('requestPayment', args),
     checkUpdate: () => book.act('checkUpdate', []),
-    closeSplashscreen: () => book.act('closeSplashscreen', []),
+    closeSplash: () => book.act('closeSplash', []),
   }
 }
 

@@ -53,6 +53,7 @@ describe('connection cycle', () => {
     await advance(10000)
     expect(bed.stomp.upgrades).toHaveLength(4)
     expect(conn.reconnectTimes).toBe(0)
+    expect(bed.warnings()).toEqual(['IM connection: no connection after 4 tries'])
 
     // a later request starts a new cycle of four
     conn.connect(appid, 'Bearer u-7', () => {})
@@ -74,7 +75,6 @@ describe('connection cycle', () => {
       },
     ],
   ])('starts a fresh cycle for a request that came while the last try was %s, once that try fails', async (_state, reachLastTry) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     bed.stomp.refuse(true)
     const conn = fresh()
     conn.connect(appid, 'Bearer u-7', () => {})
@@ -96,7 +96,7 @@ describe('connection cycle', () => {
     await waitFor(() => conn.isConnected(), 'the fresh cycle')
     expect(bed.stomp.upgrades).toHaveLength(5)
     expect(connected).toHaveBeenCalledTimes(1)
-    warn.mockRestore()
+    expect(bed.warnings()).toEqual(['IM connection: no connection after 4 tries'])
   })
 
   it('fails a try whose server never answers CONNECT after 60000 ms and tries again 1000 ms later', async () => {
@@ -230,6 +230,7 @@ describe('send', () => {
     }
     await advance(0)
     expect(outcome).toHaveBeenCalledWith('rejected')
+    expect(bed.warnings()).toEqual(['IM connection: no connection after 4 tries'])
 
     await expect(fresh().send('/chat/message', {})).rejects.toBeUndefined()
   })

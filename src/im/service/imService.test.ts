@@ -158,6 +158,7 @@ describe('reconnection', () => {
     bed.system.setNetwork(false)
     await advance(5000)
     expect(bed.stomp.upgrades).toHaveLength(4)
+    expect(bed.warnings()).toEqual(['IM connection: no connection after 4 tries'])
 
     bed.system.setNetwork(true)
     const returned = Date.now()

@@ -11,7 +11,7 @@ describe('imUploader', () => {
   it.each([
     ['uploadImage', 'resource/uploadPhoto', 'photo.png', 'image/png'],
     ['uploadAudio', 'resource/uploadVoice', 'clip.mp3', 'audio/mpeg'],
-  ] as const)('%s posts the file to %s with the documented fields and headers', async (operation, path, name, type) => {
+  ] as const)('%s posts the file to %s with the IM upload fields and headers', async (operation, path, name, type) => {
     bed.runtime.storage.set('token', 'Bearer u-7')
     bed.stub.reply('im', path, { body: { url: `https://img.example.com/${name}` } })
     const filePath = registerLocalFile(new Blob(['0123456789'], { type }), name)

@@ -39,7 +39,7 @@ function post(id: number, extra: Record<string, unknown> = {}) {
   return {
     id,
     type: 1,
-    title: `不锈钢管${id}`,
+    title: `校服面料${id}`,
     description: '长期供应',
     resources: [],
     location: '',
@@ -157,6 +157,7 @@ describe('loading the home page', () => {
     const opened = vi.spyOn(app.rt.router, 'open')
     await app.tap('.business-faces__face')
     expect(opened).toHaveBeenCalledWith('/pages/microsite/microsite?id=41')
+    expect(app.warnings()).toEqual(['page not built yet: /pages/microsite/microsite'])
   })
 
   it('draws the carousels and faces above the posts, and lets the icon font and the tab bar pictures load, once the first posts are drawn', async () => {
@@ -355,12 +356,12 @@ describe('tabs and filters', () => {
   })
 
   it('follows a tap on a tab of the navigation sub-view', async () => {
-    stub.reply('biz', 'goods/searchList', { body: { items: rows(1, 1, { title: '牛皮纸', unit: '件', quantity: 5, price: 0 }) } })
+    stub.reply('biz', 'goods/searchList', { body: { items: rows(1, 1, { title: '罗纹领口', unit: '件', quantity: 5, price: 0 }) } })
     const app = await home()
     app.el().querySelector<HTMLElement>('.index-nav__tab:nth-child(4)')!.click()
     await app.settle()
     expect(page(app).tab).toBe(4)
-    expect(app.el().querySelector('.goods-row')?.textContent).toContain('牛皮纸')
+    expect(app.el().querySelector('.goods-row')?.textContent).toContain('罗纹领口')
   })
 })
 
@@ -475,6 +476,7 @@ describe('advert links', () => {
     await app.tap('.home__ad')
     expect(page(app).showPopup).toBe(true)
     expect(app.stack()).toEqual([HOME])
+    expect(app.warnings()).toEqual(['route not registered: /https://www.example.com/'])
   })
 
   it('opens the customer-service chat from an advert button, and a route only when the app has it', async () => {
@@ -494,6 +496,7 @@ describe('advert links', () => {
     await unknown.tap('.home__ad')
     await unknown.tap('.home__popup-picture')
     expect(unknown.stack()).toEqual([HOME])
+    expect(app.warnings()).toEqual(['page not built yet: /im/pages/chat/index', ...Array(2).fill('route not registered: /pages/nowhere/page')])
   })
 })
 
@@ -504,6 +507,7 @@ describe('rows', () => {
     const opened = vi.spyOn(app.rt.router, 'open')
     await app.tap('咨询')
     expect(opened).toHaveBeenCalledWith('/im/pages/chat/index?id=88')
+    expect(app.warnings()).toEqual(['page not built yet: /im/pages/chat/index'])
 
     const guest = await home()
     await guest.tap('咨询')
@@ -552,7 +556,6 @@ describe('the map of tab 2', () => {
   })
 
   it('keeps the list with a message when the map could not be fetched, and fetches it at the next tap', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     let failures = 1
     vi.doMock('@/components/maps.vue', async (importOriginal) => {
       if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
@@ -566,6 +569,7 @@ describe('the map of tab 2', () => {
     expect(app.toast()).toBe('网络异常，请稍后重试')
     expect(page(app).businessType).toBe('list')
     expect(app.el().querySelector('.home__mode')?.textContent).toContain('地图')
+    expect(app.warnings()).toEqual([expect.stringMatching(/^could not fetch code:/)])
 
     await app.tap('.home__mode')
     expect(page(app).businessType).toBe('map')

@@ -9,7 +9,7 @@ const RETURNING = { nodeEnv: 'production', version: 1.9 }
 const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '', personAuthentication: 0 }
 const LOGIN = { tokenHead: 'Bearer ', token: 't-7', userInfo: USER }
 const IOS_13: Partial<SystemInfo> = { system: 'iOS 13.0', osName: 'ios', osVersion: '13.0', platform: 'ios', brand: 'apple', model: 'iPhone 11' }
-const WEIXIN_AUTH = { authResult: { access_token: 'wx-at', openid: 'wx-open', unionid: 'wx-union' } }
+const WEIXIN_AUTH = { credentials: { access_token: 'wx-at', openid: 'wx-open', unionid: 'wx-union' } }
 const APPLE_INFO = {
   openId: 'apple-1',
   fullName: { givenName: '小', familyName: '王' },
@@ -46,13 +46,13 @@ function deviceCalls(app: TestApp) {
 }
 
 function scriptWeixin(app: TestApp) {
-  app.device.answer('getProviders', ['weixin', 'univerify'])
+  app.device.answer('getProviders', ['weixin', 'oneTap'])
   app.device.answer('login', WEIXIN_AUTH)
   app.device.answer('pushClientId', 'push-9')
 }
 
 function scriptApple(app: TestApp) {
-  app.device.answer('login', { authResult: {} })
+  app.device.answer('login', { credentials: {} })
   app.device.answer('getUserInfo', APPLE_INFO)
 }
 
@@ -214,7 +214,7 @@ describe('WeChat', () => {
     const app = await loginPage()
     const { DeviceError } = await import('@/runtime/device')
     scriptWeixin(app)
-    if (failure === 'providers') app.device.answer('getProviders', ['qq', 'univerify'])
+    if (failure === 'providers') app.device.answer('getProviders', ['qq', 'oneTap'])
     if (failure === 'query fails') app.device.answer('getProviders', new DeviceError('getProvider:fail'))
     if (failure === 'login fails') app.device.answer('login', new DeviceError('login:fail cancel'))
     if (typeof failure === 'object') stub.reply('uc', 'weixin/open/login', failure)

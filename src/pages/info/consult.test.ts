@@ -156,6 +156,8 @@ describe('consultation record', () => {
       asked ? [{ bizId: '5', bizType: '2', sendUserId: '9' }] : [],
     )
     expect(dialled(app)).toEqual(asked ? ['13800000009'] : [])
+    // the settle-in form comes with a later release: the router says it has not got it
+    expect(app.warnings()).toEqual(asked ? [] : ['page not built yet: /pages/from/settled'])
   })
 
   it.each([
@@ -179,7 +181,7 @@ describe('consultation record', () => {
 
   it('"联系" without a bound number starts the binding and asks for nothing; with no user it does nothing', async () => {
     const app = await openConsult({ userInfos: { ...VIEWER, phone: '' } })
-    app.device.answer('getProviders', ['univerify'])
+    app.device.answer('getProviders', ['oneTap'])
     await app.tap('联系')
     expect(app.device.calls.some((call) => call.name === 'getProviders')).toBe(true)
 

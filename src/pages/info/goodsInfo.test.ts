@@ -17,7 +17,7 @@ function daysFromNow(days: number): string {
 
 const goods = {
   id: 88,
-  title: '加厚牛皮纸箱',
+  title: '纯棉秋季校服',
   description: '秋季两件套，耐磨透气',
   price: 35,
   unit: '套',
@@ -59,7 +59,7 @@ describe('goods detail', () => {
     expect(stub.last('biz', 'goods/detail/88')?.method).toBe('GET')
     expect(stub.find('biz', 'pageView/anonymous')).toHaveLength(viewsBefore + 1)
     expect(app.el().querySelector('h1')?.textContent).toBe('现货信息')
-    expect(text(app, '.goods-info__title')).toBe('加厚牛皮纸箱')
+    expect(text(app, '.goods-info__title')).toBe('纯棉秋季校服')
     expect(text(app, '.goods-info__description')).toBe('秋季两件套，耐磨透气')
     expect(text(app, '.goods-info__price')).toBe('35元/套')
     expect(text(app, '.goods-info__quantity')).toBe('500套')
@@ -97,7 +97,7 @@ describe('goods detail', () => {
     app.App.globalData.showContact = false
     await app.open('/pages/info/goodsInfo?id=88')
     expect(app.text()).not.toContain('联系商家')
-    expect(app.text()).toContain('加厚牛皮纸箱')
+    expect(app.text()).toContain('纯棉秋季校服')
   })
 
   it.each<[string, StubReply]>([
@@ -150,9 +150,9 @@ describe('goods detail contact', () => {
 
   it('binds a number first, asking to tap again; a failing one-tap binding opens the SMS dialog, which closes', async () => {
     const app = await openGoods(goods, { token: TOKEN, userInfos: { ...USER, phone: '' } })
-    app.device.answer('getProviders', ['univerify'])
-    app.device.answer('login', { authResult: { access_token: 'at', openid: 'op' } })
-    app.device.answer('callFunction', { result: { phone: '13912345678' } })
+    app.device.answer('getProviders', ['oneTap'])
+    app.device.answer('login', { credentials: { access_token: 'at', openid: 'op' } })
+    app.device.answer('callCloudFunction', { result: { phone: '13912345678' } })
     stub.reply('uc', 'user/savePhone', { body: { code: 200 } })
     await app.tap('联系商家')
     expect(app.toast()).toBe('绑定手机号成功,请重新点击拨号按钮')

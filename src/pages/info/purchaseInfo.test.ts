@@ -20,7 +20,7 @@ const purchaseRequest = {
   id: 345,
   type: 0,
   title: '',
-  description: '求购加厚瓦楞纸箱5000个',
+  description: '求购初中部秋季校服500套',
   figureUrl: 'https://cdn.example/poster.png',
   resources: [{ id: 1, url: 'https://cdn.example/a.jpg' }, { id: 2, url: 'https://cdn.example/b.jpg' }, { id: 3, url: 'https://cdn.example/c.jpg' }],
   location: '',
@@ -40,7 +40,7 @@ const supply = {
   ...purchaseRequest,
   id: 346,
   type: 1,
-  title: '现货供应牛皮纸',
+  title: '现货供应校服纽扣',
   description: '大量现货，欢迎咨询',
   resources: [{ id: 4, url: 'https://cdn.example/v.mp4' }, { id: 5, url: 'https://cdn.example/d.jpg' }],
   location: '深圳市南山区科苑路88号',
@@ -79,7 +79,7 @@ describe('post detail', () => {
     expect(app.top().title).toBe('求购详情')
     expect(app.el().querySelector('.purchase-info__title')?.textContent).toBe('编号21345')
     expect(sources(app, '.purchase-info__avatar')[0]).toMatch(/purchase/)
-    expect(app.text()).toContain('求购加厚瓦楞纸箱5000个')
+    expect(app.text()).toContain('求购初中部秋季校服500套')
     expect(sources(app, '.purchase-info__picture')).toEqual(purchaseRequest.resources.map((resource) => resource.url))
     expect(app.el().querySelector('.purchase-info__location')).toBeNull()
     expect(app.el().querySelector('.purchase-info__place')?.textContent?.trim()).toBe('3小时前')
@@ -101,7 +101,7 @@ describe('post detail', () => {
     const open = opened(app)
 
     expect(app.top().title).toBe('供应详情')
-    expect(app.el().querySelector('.purchase-info__title')?.textContent).toBe('现货供应牛皮纸')
+    expect(app.el().querySelector('.purchase-info__title')?.textContent).toBe('现货供应校服纽扣')
     expect(sources(app, '.purchase-info__avatar')).toEqual(['https://cdn.example/poster.png'])
     const video = app.el().querySelector('video')
     expect(video?.getAttribute('src')).toBe('https://cdn.example/v.mp4')

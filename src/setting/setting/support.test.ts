@@ -144,5 +144,6 @@ describe('help centre', () => {
 
     // the opened page loads its module first
     await expect.poll(() => app.stack().slice(1)).toEqual(opened)
+    expect(app.warnings()).toEqual(opened.length ? [] : [`route not registered: /${linkUrl}`])
   })
 })

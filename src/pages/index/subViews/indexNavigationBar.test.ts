@@ -76,9 +76,10 @@ describe('home navigation bar', () => {
     expect(opened).toHaveBeenCalledTimes(1)
 
     const picture = app.media.file('shoe.jpg', 2048, 'image/jpeg')
-    app.media.answer('chooseImage', { tempFilePaths: [picture.path], tempFiles: [picture] })
+    app.media.answer('chooseImage', { paths: [picture.path], files: [picture] })
     await app.tap('.index-nav__camera')
     expect(app.media.calls.at(-1)).toEqual({ name: 'chooseImage', args: [{ count: 1, sourceType: ['album', 'camera'] }] })
     expect(opened.mock.calls[1]).toEqual(['/pages/index/search?url=' + encodeURIComponent(picture.path)])
+    expect(app.warnings()).toEqual(['page not built yet: /pages/index/searchList', 'page not built yet: /pages/index/search'])
   })
 })

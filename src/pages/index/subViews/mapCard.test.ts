@@ -5,7 +5,7 @@ useStub()
 
 const business = {
   id: 42,
-  companyName: '深圳市南山区精密五金制品有限公司',
+  companyName: '深圳市南山区星河校服制衣有限公司',
   businessAuthentication: 1,
   personAuthentication: 1,
   levelId: 3,
@@ -32,7 +32,7 @@ describe('home map card', () => {
 
     app.rt.events.emit('open-business', business)
     await app.settle()
-    expect(card()!.querySelector('.map-card__name')!.textContent).toBe('深圳市南山区精密五金制品有限公...')
+    expect(card()!.querySelector('.map-card__name')!.textContent).toBe('深圳市南山区星河校服制衣有限公...')
     expect(badgesOf(card()!)).toEqual(['businessAuthentication', 'vipTag'])
     expect(card()!.querySelector('.map-card__distance')!.textContent!.trim()).toBe('1.5km')
     expect(card()!.textContent).toContain('广东省深圳市南山区科技园')
@@ -41,7 +41,8 @@ describe('home map card', () => {
     const opened = vi.spyOn(app.rt.router, 'open')
     await app.tap('.map-card__address')
     expect(opened.mock.calls).toEqual([['/pages/microsite/microsite?id=42']])
-    expect(card()!.querySelector('.map-card__name')!.textContent).toBe('深圳市南山区精密五金制品有限公...')
+    expect(app.warnings()).toEqual(['page not built yet: /pages/microsite/microsite'])
+    expect(card()!.querySelector('.map-card__name')!.textContent).toBe('深圳市南山区星河校服制衣有限公...')
 
     app.rt.events.emit('close-business')
     await app.settle()
@@ -65,7 +66,7 @@ describe('home map card', () => {
     app.rt.events.emit('open-business', { companyName: '无名' })
     app.rt.events.emit('open-business')
     await app.settle()
-    expect(card()!.querySelector('.map-card__name')!.textContent).toBe('深圳市南山区精密五金制品有限公...')
+    expect(card()!.querySelector('.map-card__name')!.textContent).toBe('深圳市南山区星河校服制衣有限公...')
   })
 })
 
