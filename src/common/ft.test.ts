@@ -46,7 +46,7 @@ describe('callPhone', () => {
   it('ends quietly when the dialler refuses the number', async () => {
     const { app, ft } = await loggedIn()
     stub.reply('biz', 'business/addContactCount/*', { body: true })
-    app.device.answer('dial', new DeviceError('makePhoneCall:fail cancel'))
+    app.device.answer('dial', new DeviceError('dial:fail cancel'))
     await expect(ft.callPhone(5, '13800000000')).resolves.toBeUndefined()
     expect(app.device.calls).toEqual([{ name: 'dial', args: ['13800000000'] }])
     expect(app.toast()).toBeNull()
@@ -238,7 +238,7 @@ describe('appGetPhone', () => {
     ['a failing provider query', 'fails'],
   ])('%s: "您的设备不支持获取手机号" in place of the loading indicator', async (_what, providers) => {
     const { app, ft, DeviceError, outcomes, record } = await oneTap()
-    app.device.answer('getProviders', providers === 'fails' ? new DeviceError('getProvider:fail') : (providers as string[]))
+    app.device.answer('getProviders', providers === 'fails' ? new DeviceError('getProviders:fail') : (providers as string[]))
 
     await ft.appGetPhone(record)
 

@@ -33,7 +33,7 @@ describe('browser device', () => {
   })
 
   it.each(['javascript:alert(1)', '138 0000 0000?x', ''])('announces but refuses to dial %j', async (number) => {
-    await expect(device.dial(number)).rejects.toEqual(new DeviceError('makePhoneCall:fail invalid number'))
+    await expect(device.dial(number)).rejects.toEqual(new DeviceError('dial:fail invalid number'))
     expect(announced).toEqual([{ name: 'dial', args: [number] }])
     expect(dialled).toEqual([])
   })
@@ -51,7 +51,7 @@ describe('browser device', () => {
     ['login', (d) => d.login('oneTap'), 'login:fail not supported in the browser', ['浏览器中无法使用本机号码一键登录']],
     ['getUserInfo', (d) => d.getUserInfo('apple'), 'getUserInfo:fail not supported in the browser', []],
     ['callCloudFunction', (d) => d.callCloudFunction('getPhone', {}), 'callCloudFunction:fail not supported in the browser', []],
-    ['pushClientId', (d) => d.pushClientId(), 'getPushClientId:fail not supported in the browser', []],
+    ['pushClientId', (d) => d.pushClientId(), 'pushClientId:fail not supported in the browser', []],
     ['requestPayment', (d) => d.requestPayment({ provider: 'wxpay', orderInfo: {} }), 'requestPayment:fail not supported in the browser', ['浏览器中无法使用微信支付']],
     ['requestPayment', (d) => d.requestPayment({ provider: 'appleiap', orderInfo: {} }), 'requestPayment:fail not supported in the browser', ['浏览器中无法使用Apple支付']],
   ])('announces %s, fails it cleanly and tells the user what a browser lacks', async (name, call, message, texts) => {

@@ -105,7 +105,7 @@ async function writeClipboard(text: string): Promise<void> {
     if (navigator.clipboard?.writeText) await navigator.clipboard.writeText(text)
     else copyThroughSelection(text)
   } catch (error) {
-    throw new DeviceError(`setClipboardData:fail ${error instanceof Error ? error.message : String(error)}`)
+    throw new DeviceError(`setClipboard:fail ${error instanceof Error ? error.message : String(error)}`)
   }
 }
 
@@ -125,7 +125,7 @@ export function createBrowserDevice(tell: (text: string) => void): Device {
     async dial(...args) {
       announce('dial', args)
       const [phoneNumber] = args
-      if (!DIAL_CHARACTERS.test(phoneNumber)) throw new DeviceError('makePhoneCall:fail invalid number')
+      if (!DIAL_CHARACTERS.test(phoneNumber)) throw new DeviceError('dial:fail invalid number')
       dialNumber(phoneNumber)
     },
     async setClipboard(...args) {

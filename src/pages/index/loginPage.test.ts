@@ -195,7 +195,7 @@ describe('WeChat', () => {
   it('without a push client id the login sends an empty one', async () => {
     const app = await loginPage()
     scriptWeixin(app)
-    app.device.answer('pushClientId', new (await import('@/runtime/device')).DeviceError('getPushClientId:fail'))
+    app.device.answer('pushClientId', new (await import('@/runtime/device')).DeviceError('pushClientId:fail'))
     stub.reply('uc', 'weixin/open/login', { body: LOGIN })
     await app.tap('.login-page__check')
     await app.tap('.login-button__weixin')
@@ -215,7 +215,7 @@ describe('WeChat', () => {
     const { DeviceError } = await import('@/runtime/device')
     scriptWeixin(app)
     if (failure === 'providers') app.device.answer('getProviders', ['qq', 'oneTap'])
-    if (failure === 'query fails') app.device.answer('getProviders', new DeviceError('getProvider:fail'))
+    if (failure === 'query fails') app.device.answer('getProviders', new DeviceError('getProviders:fail'))
     if (failure === 'login fails') app.device.answer('login', new DeviceError('login:fail cancel'))
     if (typeof failure === 'object') stub.reply('uc', 'weixin/open/login', failure)
     await app.tap('.login-page__check')
