@@ -162,7 +162,7 @@ export function createBrowserDevice(tell: (text: string) => void): Device {
     },
     pushClientId() {
       announce('pushClientId', [])
-      return unsupported('getPushClientId')
+      return unsupported('pushClientId')
     },
     requestPayment(...args) {
       announce('requestPayment', args)

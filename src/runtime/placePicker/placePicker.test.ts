@@ -141,7 +141,7 @@ describe('the browser place picker', () => {
     const picked = app.rt.location.chooseLocation().catch((error: unknown) => error)
     await sheetAt(app, '22.543096, 113.930000', ADDRESS)
     await close(app)
-    expect(await picked).toMatchObject({ name: 'DeviceError', errMsg: 'chooseLocation:fail cancel' })
+    expect(await picked).toMatchObject({ name: 'DeviceError', message: 'chooseLocation:fail cancel' })
     expect(sheet()).toBeNull()
 
     await app.rt.router.switchTab(HOME)
