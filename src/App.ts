@@ -8,6 +8,7 @@ import { Api, withQuery } from '@/common/api'
 import { appid } from '@/common/hostConfig'
 import { applyOwnBusiness, fetchOwnBusiness } from '@/common/ownBusiness'
 import { globalData } from '@/common/globalData'
+import { onSessionEnd } from '@/common/session'
 import { isUserRecord } from '@/common/userRecord'
 
 export interface LaunchOptions {
@@ -37,6 +38,8 @@ export const App = {
 
   /** The steps start in this order and none waits for another. */
   onLaunch(options: LaunchOptions): void {
+    // a logged-out user must receive no more messages, whichever road ended the session
+    onSessionEnd(() => this.globalData.im.logout())
     this.update()
     this.guideGate()
     runDetached(this.getApplicationAuditStatus())
