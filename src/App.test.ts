@@ -179,6 +179,18 @@ describe('launch', () => {
     await vi.waitFor(() => expect(received).toEqual([expect.objectContaining({ msgBody: '你好' })]))
   })
 
+  it('stops the IM service it started when a 401 later ends the session', async () => {
+    stub.reply(...AUDIT, { body: { status: 2 } })
+    stub.reply(...OWN_BUSINESS, { status: 404, body: { message: '未入驻' } })
+    await launch({ storage: { ...PRODUCTION, token: 'Bearer u7', userInfos: USER } })
+    await vi.waitFor(() => expect(stub.stomp.sessions.length).toBe(1))
+
+    stub.reply('biz', 'info/list', { status: 401, body: { message: '登录已过期' } })
+    const { Api } = await import('@/common/api')
+    await Api.apiCall('GET', 'info/list', undefined, false, false)
+    await vi.waitFor(() => expect(stub.stomp.sessions.length).toBe(0))
+  })
+
   it('does not start the IM service without a stored user', async () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     await launch({ storage: { ...PRODUCTION } })

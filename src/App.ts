@@ -7,27 +7,13 @@ import { runDetached } from '@/runtime/errors'
 import { Api, withQuery } from '@/common/api'
 import { appid } from '@/common/hostConfig'
 import { applyOwnBusiness, fetchOwnBusiness } from '@/common/ownBusiness'
-import { isUserRecord, type UserRecord } from '@/common/userRecord'
-import { imService } from '@/im/service/imService'
+import { globalData } from '@/common/globalData'
+import { onSessionEnd } from '@/common/session'
+import { isUserRecord } from '@/common/userRecord'
 
 export interface LaunchOptions {
   path: string
   query: { mode?: string }
-}
-
-export interface GlobalData {
-  showPayGuide: boolean
-  showAuthentication: boolean
-  /** 0 until the audit reply is in */
-  auditStatus: number
-  showConsult: boolean
-  showContact: boolean
-  system: string
-  brand: string
-  isIOS: boolean
-  userInfo: UserRecord | null
-  unhandleCount: number
-  im: typeof imService
 }
 
 /** The guide version a user must have stepped through; older users see the guide again. */
@@ -48,22 +34,12 @@ function needsGuide(stored: unknown): boolean {
 }
 
 export const App = {
-  globalData: {
-    showPayGuide: true,
-    showAuthentication: true,
-    auditStatus: 0,
-    showConsult: true,
-    showContact: true,
-    system: '',
-    brand: '',
-    isIOS: false,
-    userInfo: null,
-    unhandleCount: 0,
-    im: imService,
-  } as GlobalData,
+  globalData,
 
   /** The steps start in this order and none waits for another. */
   onLaunch(options: LaunchOptions): void {
+    // a logged-out user must receive no more messages, whichever road ended the session
+    onSessionEnd(() => this.globalData.im.logout())
     this.update()
     this.guideGate()
     runDetached(this.getApplicationAuditStatus())

@@ -5,7 +5,7 @@ import { parseUrl } from './runtime/router'
 import { reportUncaught } from './runtime/errors'
 import { createBrowserLocation, type PlacePicking } from './runtime/location'
 import AppShell from './runtime/AppShell.vue'
-import { appConfig } from './pages.config'
+import { appConfig, tabBar } from './pages.config'
 import { pageRegistry } from './pageRegistry'
 import { Api } from './common/api'
 import { storageHandler } from './common/storageHandler'
@@ -51,7 +51,9 @@ function linkedPage(hash: string) {
 export async function startApp(target: string | Element, options: StartOptions = {}) {
   const link = linkedPage(window.location.hash)
   const mode = new URLSearchParams(window.location.search).get('mode') ?? ''
-  installRuntime(createRuntime(pageRegistry, { location: createBrowserLocation(placePicking), ...options.runtime }))
+  // the runtime knows of the app only what it is handed here
+  const source = { ...pageRegistry, settings: appConfig, tabBar }
+  installRuntime(createRuntime(source, { location: createBrowserLocation(placePicking), ...options.runtime }))
 
   const app = createApp(AppShell)
   app.config.errorHandler = reportUncaught

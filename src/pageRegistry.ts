@@ -53,10 +53,10 @@ export const pageRegistry = {
   configOf: (route: string) => configs.get(route),
   loaderOf: (route: string) => (configs.has(route) ? loaderAt(route) : undefined),
   isTab: (route: string) => tabRoutes.has(route),
-  subViewLoaders: () => subViews.flatMap((view) => {
-    const loader = loaderAt(view.path)
+  subViews: () => subViews.flatMap(({ id, style, path }) => {
+    const loader = loaderAt(path)
     if (!loader) return []
-    const inFirstScreen = fileOf(view.path) in firstScreen
-    return [{ id: view.id, loader: inFirstScreen ? loader : () => firstContent.whenDrawn.then(loader) }]
+    const inFirstScreen = fileOf(path) in firstScreen
+    return [{ id, style, loader: inFirstScreen ? loader : () => firstContent.whenDrawn.then(loader) }]
   }),
 }

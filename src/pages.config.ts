@@ -11,39 +11,14 @@ import messagesIcon from './static/icon/05.png?no-inline'
 import messagesSelectedIcon from './static/icon/05-hover.png?no-inline'
 import mineIcon from './static/icon/04.png?no-inline'
 import mineSelectedIcon from './static/icon/04-hover.png?no-inline'
+import type { PageConfig, SubViewConfig, TabBarConfig } from './runtime/appConfig.types'
 
-export interface WindowOptions {
-  /** title shown in the runtime's title bar; the app name when left out */
-  title?: string
-  /** the page hides the runtime's title bar and draws its own */
-  ownBar?: boolean
-  pullDownRefresh?: boolean
-  /** title-bar colours when they differ from black text on white */
-  titleBar?: { background: string; color: string }
-}
-
-export interface PageConfig extends WindowOptions {
-  /** folder path of the page, e.g. "/pages/index/index" */
-  route: string
-  /** ids of the native sub-views laid over this page */
-  subViews?: string[]
-}
-
-export interface TabConfig {
-  route: string
-  text: string
-  icon: string
-  selectedIcon: string
-}
-
-export interface SubViewConfig {
-  id: string
+/** A native sub-view of the app: where it lies and the module that draws it. */
+export interface AppSubView extends SubViewConfig {
   /** route of the page the sub-view lies over */
   page: string
   /** module path of the sub-view's component under src, without extension */
   path: string
-  /** CSS lengths, rpx among them; rpx is 1/750 of the app's width */
-  style: { left: string; width: string; height: string; top?: string; bottom?: string }
 }
 
 export const appConfig = {
@@ -54,7 +29,7 @@ export const appConfig = {
   networkTimeout: 60000,
 } as const
 
-export const tabBar: { color: string; selectedColor: string; backgroundColor: string; list: TabConfig[] } = {
+export const tabBar: TabBarConfig = {
   color: '#a0a0a0',
   selectedColor: '#4d72ff',
   backgroundColor: '#ffffff',
@@ -67,7 +42,7 @@ export const tabBar: { color: string; selectedColor: string; backgroundColor: st
   ],
 }
 
-export const subViews: SubViewConfig[] = [
+export const subViews: AppSubView[] = [
   {
     id: 'mapCard',
     page: '/pages/index/index',

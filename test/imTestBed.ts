@@ -12,6 +12,7 @@ import { createNet } from '@/runtime/net'
 import { createBrowserStorage } from '@/runtime/storage'
 import { createScriptedSystem, type ScriptedSystem } from '@/runtime/scripted'
 import { createUi } from '@/runtime/ui'
+import { appConfig } from '@/pages.config'
 import { startStub } from '../operator-stub/server'
 import type { StompControls } from '../operator-stub/stomp'
 import type { Stub } from '../operator-stub/types'
@@ -72,7 +73,7 @@ export interface ImTestBed {
 
 /** Starts the stub and installs the runtime once for the file; each test starts with a clean endpoint and a fake clock. */
 export function useImTestBed(): ImTestBed {
-  const system = createScriptedSystem()
+  const system = createScriptedSystem(appConfig)
   const runtime = {
     events: createEventBus(),
     net: createNet({ WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket }),

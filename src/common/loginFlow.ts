@@ -4,10 +4,10 @@
  */
 import { rt } from '@/runtime'
 import { runDetached } from '@/runtime/errors'
-import { getApp } from '@/App'
 import { Api } from './api'
 import { applyOwnBusiness, fetchOwnBusiness } from './ownBusiness'
 import { reLaunchTo } from './ft'
+import { globalData } from './globalData'
 import { appid } from './hostConfig'
 import { isRecord } from './records'
 import { isUserRecord, type LoginReply } from './userRecord'
@@ -37,10 +37,9 @@ export function storeLogin(reply: LoginReply): void {
 
 /** Starts the user's IM service and restarts the app at the home page, closing every page. */
 export function loginSuccess(reply: LoginReply): void {
-  const data = getApp().globalData
   // the app-wide record must not go on naming whoever was logged in before
-  data.userInfo = reply.userInfo
-  data.im.init(appid, loginToken(reply), reply.userInfo.id)
+  globalData.userInfo = reply.userInfo
+  globalData.im.init(appid, loginToken(reply), reply.userInfo.id)
   runDetached(reLaunchTo(HOME))
 }
 
@@ -61,7 +60,7 @@ function countOf(reply: CountReply | undefined): number {
 export async function getUnreadCount(): Promise<void> {
   const unread = countOf(await Api.imApiCall<CountReply>('GET', Api.im.getUnreadCount, undefined, false, null, null, true))
   const unhandled = countOf(await Api.imApiCall<CountReply>('GET', Api.im.getUnhandleCount, undefined, false, null, null, true))
-  if (unhandled > 0) getApp().globalData.unhandleCount = unhandled
+  if (unhandled > 0) globalData.unhandleCount = unhandled
   const total = unread + unhandled
   if (total > 0) rt.tabBar.setBadge(MESSAGES_TAB, String(total))
 }

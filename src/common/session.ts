@@ -1,5 +1,4 @@
 import { rt } from '@/runtime'
-import { imService } from '@/im/service/imService'
 
 /** The storage keys that make up the login state. */
 const sessionKeys = ['token', 'userInfos', 'micrositeInfo', 'msgList', 'city'] as const
@@ -7,16 +6,23 @@ const sessionKeys = ['token', 'userInfos', 'micrositeInfo', 'msgList', 'city'] a
 /** The login page, opened on top of the current page. */
 export const loginPage = '/pages/index/loginPage'
 
+/** What else must stop when a session ends, registered by whoever started it. */
+const sessionEndSteps = new Set<() => void>()
+
+/** Registers a step that every end of a session runs after the login state is removed. */
+export function onSessionEnd(step: () => void): void {
+  sessionEndSteps.add(step)
+}
+
 /**
  * Removes the login state. The app-portal and IM services also drop the
  * follower count (`withFollowNum`). Every road that ends a session runs
- * through here, so whatever else must stop with a session belongs here too.
+ * through here, and with it every step registered to end with it.
  */
 export function clearSession(withFollowNum: boolean): void {
   for (const key of sessionKeys) rt.storage.remove(key)
   if (withFollowNum) rt.storage.remove('followNum')
-  // a logged-out user must receive no more messages
-  imService.logout()
+  for (const step of sessionEndSteps) step()
 }
 
 /** The stored login token, or the empty text when none is stored. */

@@ -9,33 +9,42 @@ import { createBrowserDevice } from './device'
 import { createRouter, type RouterOptions } from './router'
 import { mirrorStackInHistory } from './stackHistory'
 import { createTabBar } from './tabBar'
-import { createSubViews, type SubViewLoader } from './subViews'
+import { createSubViews, type SubViewSource } from './subViews'
 import { createBrowserMedia } from './media'
 import { createBrowserLocation } from './location'
 import { createBrowserMeasure } from './measure'
 import EmptyPage from './EmptyPage.vue'
+import type { AppSettings, TabBarConfig } from './appConfig.types'
 
-export interface PageSource extends Omit<RouterOptions, 'emptyPage' | 'onTopChange'> {
-  subViewLoaders(): { id: string; loader: SubViewLoader }[]
+/** What the app hands the runtime at start: its settings, its pages, its tab bar and its built sub-views. */
+export interface AppSource extends Omit<RouterOptions, 'appName' | 'emptyPage' | 'onTopChange'> {
+  settings: AppSettings
+  tabBar: TabBarConfig
+  subViews(): SubViewSource[]
 }
 
 /** The runtime of a real browser; `overrides` lets tests put scripted facilities in. */
-export function createRuntime(source: PageSource, overrides: Partial<Runtime> = {}): Runtime {
+export function createRuntime(source: AppSource, overrides: Partial<Runtime> = {}): Runtime {
   const subViews = overrides.subViews ?? createSubViews()
-  for (const { id, loader } of source.subViewLoaders()) subViews.register(id, loader)
+  for (const view of source.subViews()) subViews.register(view)
   const ui = overrides.ui ?? createUi()
   // The stack is mirrored in the browser's history and address bar, so a link or a reload opens
   // the top page and the browser's back is the stack's back.
-  const router = createRouter({ ...source, emptyPage: EmptyPage as Component, onTopChange: () => stackHistory.sync() })
+  const router = createRouter({
+    ...source,
+    appName: source.settings.name,
+    emptyPage: EmptyPage as Component,
+    onTopChange: () => stackHistory.sync(),
+  })
   const stackHistory = mirrorStackInHistory(router)
   return {
     storage: createBrowserStorage(),
     events: createEventBus(),
     ui,
     net: createNet(),
-    system: createBrowserSystem(),
+    system: createBrowserSystem(source.settings),
     device: createBrowserDevice((title) => ui.showToast({ title, icon: 'none' })),
-    tabBar: createTabBar(),
+    tabBar: createTabBar(source.tabBar),
     media: createBrowserMedia(),
     location: createBrowserLocation(),
     measure: createBrowserMeasure(),

@@ -5,7 +5,7 @@ import { installRuntime, rt } from './index'
 import { createRuntime } from './browser'
 import { parseUrl } from './router'
 import AppShell from './AppShell.vue'
-import type { PageConfig } from '@/pages.config'
+import type { PageConfig } from './appConfig.types'
 
 /** Every hook a fixture page sees, in order, as "route:hook". */
 let hooks: string[] = []
@@ -55,7 +55,9 @@ beforeEach(async () => {
       configOf: (route) => configs.find((config) => config.route === route),
       loaderOf: (route) => (built.has(route) ? async () => fixturePage(route.split('/')[2]) : undefined),
       isTab: (route) => tabs.has(route),
-      subViewLoaders: () => [],
+      settings: { name: 'Marlune', versionName: '1.0.0', versionCode: 100 },
+      tabBar: { color: '#a0a0a0', selectedColor: '#4d72ff', backgroundColor: '#ffffff', list: [] },
+      subViews: () => [],
     }),
   )
   app = createApp(AppShell)

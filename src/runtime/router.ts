@@ -1,5 +1,5 @@
 import { defineComponent, markRaw, nextTick, reactive, type Component, type ComponentOptionsMixin } from 'vue'
-import type { PageConfig } from '@/pages.config'
+import type { PageConfig } from './appConfig.types'
 import type { PageEntry, PageHook, PageInstance, PageQuery, Router } from './router.types'
 import { runDetached } from './errors'
 import { sayLoadFailed } from './lazyImport'
@@ -7,6 +7,8 @@ import { sayLoadFailed } from './lazyImport'
 export type PageLoader = () => Promise<Component>
 
 export interface RouterOptions {
+  /** the title of a page that names none */
+  appName: string
   /** the page configuration of a registered route */
   configOf(route: string): PageConfig | undefined
   /** the loader of a built page; none for a configured page not built yet */
@@ -269,6 +271,10 @@ export function createRouter(options: RouterOptions): Router {
     setTitle(title) {
       const entry = top()
       if (entry) entry.title = title
+    },
+
+    titleOf(entry) {
+      return entry.title ?? entry.config.title ?? options.appName
     },
 
     stopPullDownRefresh() {

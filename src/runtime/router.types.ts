@@ -1,5 +1,5 @@
 import type { Component, ComponentPublicInstance } from 'vue'
-import type { PageConfig } from '@/pages.config'
+import type { PageConfig } from './appConfig.types'
 
 export type PageQuery = Record<string, string>
 
@@ -65,6 +65,8 @@ export interface Router {
   callHook(entry: PageEntry, hook: PageHook, ...args: unknown[]): unknown
   /** the top page's run-time title */
   setTitle(title: string): void
+  /** the title a page's bar shows: its run-time title, else its configured one, else the app's name */
+  titleOf(entry: PageEntry): string
   stopPullDownRefresh(): void
   pageScrollTo(scrollTop: number): void
 }

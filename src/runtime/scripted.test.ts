@@ -43,8 +43,10 @@ describe('scripted device', () => {
 })
 
 describe('scripted system', () => {
+  const app = { name: 'Marlune', versionName: '3.00.03', versionCode: 30003 }
+
   it('reports an Android phone unless told otherwise', async () => {
-    const system = createScriptedSystem({ windowHeight: 700 })
+    const system = createScriptedSystem(app, { windowHeight: 700 })
     expect(system.info()).toEqual({
       system: 'Android 13',
       osName: 'android',
@@ -62,7 +64,7 @@ describe('scripted system', () => {
   })
 
   it('tells the registered network handlers of a change until they are removed', () => {
-    const system = createScriptedSystem()
+    const system = createScriptedSystem(app)
     const handler = vi.fn()
     system.onNetworkStatusChange(handler)
     system.setNetwork(false)

@@ -1,6 +1,7 @@
 import type { Device } from './device'
 import { createAnswerBook, type Answer, type Call } from './answerBook'
 import { appPropertiesOf, networkStatusHandlers, type SystemFacility, type SystemInfo } from './system'
+import type { AppSettings } from './appConfig.types'
 
 /**
  * Scripted stand-ins for the facilities a desktop browser lacks: they record
@@ -63,13 +64,14 @@ const ANDROID_PHONE: SystemInfo = {
   statusBarHeight: 24,
 }
 
-export function createScriptedSystem(initial: Partial<SystemInfo> = {}): ScriptedSystem {
+/** A phone running `app`; its facts are `initial` over an Android phone's until the test sets others. */
+export function createScriptedSystem(app: AppSettings, initial: Partial<SystemInfo> = {}): ScriptedSystem {
   let info: SystemInfo = { ...ANDROID_PHONE, ...initial }
   const { onNetworkStatusChange, offNetworkStatusChange, notify } = networkStatusHandlers()
   return {
     info: () => ({ ...info }),
     async appProperties() {
-      return appPropertiesOf()
+      return appPropertiesOf(app)
     },
     onNetworkStatusChange,
     offNetworkStatusChange,

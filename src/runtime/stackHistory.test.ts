@@ -42,7 +42,9 @@ function start() {
       configOf: (route) => (routes.includes(route) ? { route } : undefined),
       loaderOf: (route) => (routes.includes(route) ? async () => fixturePage(route) : undefined),
       isTab: (route) => route.startsWith('/tab/'),
-      subViewLoaders: () => [],
+      settings: { name: 'Fixture', versionName: '1.0.0', versionCode: 100 },
+      tabBar: { color: '#a0a0a0', selectedColor: '#4d72ff', backgroundColor: '#ffffff', list: [] },
+      subViews: () => [],
     }),
   )
   app = createApp(AppShell)

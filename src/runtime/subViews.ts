@@ -1,6 +1,12 @@
 import { markRaw, reactive, type Component } from 'vue'
+import type { SubViewConfig } from './appConfig.types'
 
 export type SubViewLoader = () => Promise<Component>
+
+/** A built sub-view: its place over its page and the loader of its component. */
+export interface SubViewSource extends SubViewConfig {
+  loader: SubViewLoader
+}
 
 /**
  * Native sub-views laid over their page. Each is shown while its page is on
@@ -10,13 +16,13 @@ export interface SubViews {
   readonly hidden: Record<string, boolean>
   show(id: string): void
   hide(id: string): void
-  register(id: string, loader: SubViewLoader): void
-  loaderOf(id: string): SubViewLoader | undefined
+  register(view: SubViewSource): void
+  viewOf(id: string): SubViewSource | undefined
 }
 
 export function createSubViews(): SubViews {
   const hidden = reactive<Record<string, boolean>>({})
-  const loaders = new Map<string, SubViewLoader>()
+  const views = new Map<string, SubViewSource>()
   return {
     hidden,
     show(id) {
@@ -25,11 +31,11 @@ export function createSubViews(): SubViews {
     hide(id) {
       hidden[id] = true
     },
-    register(id, loader) {
-      loaders.set(id, markRaw(loader))
+    register(view) {
+      views.set(view.id, markRaw({ ...view }))
     },
-    loaderOf(id) {
-      return loaders.get(id)
+    viewOf(id) {
+      return views.get(id)
     },
   }
 }

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { createBrowserSystem, parseUserAgent } from './system'
 
 describe('browser system', () => {
+  const app = { name: 'Fixture', versionName: '1.0.0', versionCode: 100 }
+
   it.each([
     [
       'Mozilla/5.0 (Linux; Android 10; HUAWEI P40 Build/HUAWEIANA-AN00; wv) AppleWebKit/537.36 Chrome/88.0 Mobile Safari/537.36',
@@ -23,7 +25,7 @@ describe('browser system', () => {
   })
 
   it('draws at phone width at most, has no status bar, and follows a resized window', () => {
-    const system = createBrowserSystem()
+    const system = createBrowserSystem(app)
     const info = system.info()
     expect(info.windowWidth).toBe(Math.min(window.innerWidth, 450))
     expect(info.windowHeight).toBe(window.innerHeight)
@@ -41,7 +43,7 @@ describe('browser system', () => {
   })
 
   it('passes online and offline events on to the handlers', () => {
-    const system = createBrowserSystem()
+    const system = createBrowserSystem(app)
     const handler = vi.fn()
     system.onNetworkStatusChange(handler)
     window.dispatchEvent(new Event('offline'))

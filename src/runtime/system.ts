@@ -1,4 +1,4 @@
-import { appConfig } from '@/pages.config'
+import type { AppSettings } from './appConfig.types'
 
 /** Facts about the device and the network, settable in tests. */
 export interface SystemInfo {
@@ -49,8 +49,8 @@ export function pageOrigin(): string {
 export const PHONE_FRAME_WIDTH = 450
 
 /** The app's own properties, whatever runtime identifier is asked for: only this app runs here. */
-export function appPropertiesOf(): AppProperties {
-  return { version: appConfig.versionName, versionCode: appConfig.versionCode }
+export function appPropertiesOf(app: AppSettings): AppProperties {
+  return { version: app.versionName, versionCode: app.versionCode }
 }
 
 const BRANDS: [RegExp, string][] = [
@@ -117,7 +117,7 @@ function windowSize(): Pick<SystemInfo, 'windowWidth' | 'windowHeight'> {
   return { windowWidth: Math.min(window.innerWidth, PHONE_FRAME_WIDTH), windowHeight: window.innerHeight }
 }
 
-export function createBrowserSystem(): SystemFacility {
+export function createBrowserSystem(app: AppSettings): SystemFacility {
   const { onNetworkStatusChange, offNetworkStatusChange, notify } = networkStatusHandlers()
   window.addEventListener('online', () => notify(true))
   window.addEventListener('offline', () => notify(false))
@@ -132,7 +132,7 @@ export function createBrowserSystem(): SystemFacility {
       return { ...device, ...size, statusBarHeight: 0 }
     },
     async appProperties() {
-      return appPropertiesOf()
+      return appPropertiesOf(app)
     },
     onNetworkStatusChange,
     offNetworkStatusChange,

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { tabBar as tabConfig } from '@/pages.config'
+import type { TabBarColors, TabBarConfig } from './appConfig.types'
 
 export interface TabItemState {
   route: string
@@ -10,15 +10,17 @@ export interface TabItemState {
 }
 
 export interface TabBar {
+  readonly colors: Readonly<TabBarColors>
   readonly items: readonly TabItemState[]
   setText(index: number, text: string): void
   setBadge(index: number, text: string): void
   removeBadge(index: number): void
 }
 
-export function createTabBar(): TabBar {
-  const items = reactive<TabItemState[]>(tabConfig.list.map((tab) => ({ ...tab, badge: null })))
+export function createTabBar({ list, ...colors }: TabBarConfig): TabBar {
+  const items = reactive<TabItemState[]>(list.map((tab) => ({ ...tab, badge: null })))
   return {
+    colors,
     items,
     setText(index, text) {
       if (items[index]) items[index].text = text
