@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
 import type { RecordedRequest } from '../../../operator-stub/types'
+import type { AppEvents } from '@/runtime/events'
 
 const stub = useStub()
 
@@ -88,7 +89,7 @@ async function home(storage: Record<string, unknown> = {}, prepare?: (app: TestA
 /** The home page's instance, also while another page lies over it. */
 const page = (app: TestApp) => app.rt.router.live.find((entry) => entry.route === HOME)!.instance as unknown as HomePage
 
-async function emit(app: TestApp, event: string, payload: unknown) {
+async function emit<K extends keyof AppEvents & string>(app: TestApp, event: K, payload: AppEvents[K]) {
   app.rt.events.emit(event, payload)
   await app.settle()
 }
@@ -637,7 +638,7 @@ describe('robustness', () => {
     const errors = vi.spyOn(console, 'error')
     for (let round = 0; round < 3; round++) {
       const app = await home(LOGGED_IN)
-      for (const tab of [2, 3, 4, 5, 1]) {
+      for (const tab of [2, 3, 4, 5, 1] as const) {
         await emit(app, 'tabChange', tab)
         await app.reachBottom()
         await app.pullDown()

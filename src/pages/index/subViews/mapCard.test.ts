@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub } from '../../../../test/app'
+import type { MapCardBusiness } from './mapCardBusiness'
 
 useStub()
 
@@ -63,8 +64,8 @@ describe('home map card', () => {
   it('keeps the shown business when sent something without an id', async () => {
     const { app, card } = await booted()
     app.rt.events.emit('open-business', business)
-    app.rt.events.emit('open-business', { companyName: '无名' })
-    app.rt.events.emit('open-business')
+    app.rt.events.emit('open-business', { companyName: '无名' } as MapCardBusiness)
+    app.rt.events.emit('open-business', undefined as unknown as MapCardBusiness)
     await app.settle()
     expect(card()!.querySelector('.map-card__name')!.textContent).toBe('深圳市南山区星河校服制衣有限公...')
   })
@@ -87,7 +88,7 @@ describe('home sub-views closed with their page', () => {
       },
     }
     app.rt.events.emit('cityChange')
-    app.rt.events.emit('open-business', row)
+    app.rt.events.emit('open-business', row as MapCardBusiness)
     app.rt.events.emit('close-business')
     await app.settle()
     expect(storageReads).not.toHaveBeenCalledWith('city')
