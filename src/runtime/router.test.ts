@@ -164,6 +164,20 @@ describe('router', () => {
     expect(visibleText()).toEqual(['Marlunepage written from above'])
   })
 
+  it('finds the entry of a live page by its instance, under other pages and behind the stack, and none once unloaded', async () => {
+    await rt.router.restart('/tab/home')
+    const home = rt.router.current()!
+    await rt.router.open('/page/a')
+    const a = rt.router.current()!
+    await rt.router.open('/page/b')
+    expect(rt.router.entryOf(a.instance!)).toBe(a)
+    expect(rt.router.entryOf(home.instance!.$.proxy!)).toBe(home)
+
+    await rt.router.switchTab('/tab/mine')
+    expect(rt.router.entryOf(home.instance!)).toBe(home)
+    expect(rt.router.entryOf(a.instance!)).toBeUndefined()
+  })
+
   it('draws the title bar with the configured, run-time or default title and a back arrow', async () => {
     await rt.router.restart('/tab/home')
     await rt.router.open('/page/a')

@@ -258,6 +258,10 @@ export function createRouter(options: RouterOptions): Router {
     },
 
     current: top,
+    entryOf(page) {
+      // a page is known by its component instance, whichever proxy of it the caller holds
+      return router.live.find((entry) => entry.instance?.$ === page.$)
+    },
     callHook,
 
     whenIdle() {

@@ -57,6 +57,8 @@ export interface Router {
   /** closes the top `delta` pages, never the last one */
   back(delta?: number): Promise<void>
   current(): PageEntry | undefined
+  /** the entry of this live page, found by its instance, also while other pages lie over it */
+  entryOf(page: ComponentPublicInstance): PageEntry | undefined
   /** resolves once every navigation asked for so far has finished */
   whenIdle(): Promise<void>
   /** the page's host element hands over its controls while it is mounted */
