@@ -83,7 +83,7 @@ async function openLoginPage(returnUrl?: string | null) {
   }
   // a 401 met on the login page itself must not stack a second one
   if (rt.router.current()?.route === loginPage) return
-  openingLoginPage = rt.router.open(returnUrl ? `${loginPage}?url=${encodeURIComponent(returnUrl)}` : loginPage)
+  openingLoginPage = rt.router.open(returnUrl ? withQuery(loginPage, { url: returnUrl }) : loginPage)
   try {
     await openingLoginPage
   } finally {

@@ -1,9 +1,10 @@
+import { withQuery } from './api'
 import { navTo } from './ft'
 import { loginPage } from './session'
 
 /** Opens the chat with that user. */
 export function openChat(userId: string | number): Promise<boolean> {
-  return navTo('/im/pages/chat/index?id=' + encodeURIComponent(String(userId)))
+  return navTo(withQuery('/im/pages/chat/index', { id: userId }))
 }
 
 /** Opens the login page on top of the current page. */

@@ -4,6 +4,7 @@
  * the address travels as one encoded query value and arrives whole.
  */
 import { rt } from '@/runtime'
+import { withQuery } from './api'
 
 export const webViewPage = '/pages/info/webView'
 
@@ -11,7 +12,7 @@ const loadableProtocols: ReadonlySet<string> = new Set(['http:', 'https:'])
 
 /** The web-view route showing this address. */
 export function webViewRoute(address: string): string {
-  return `${webViewPage}?url=${encodeURIComponent(address)}`
+  return withQuery(webViewPage, { url: address })
 }
 
 /** Opens the address in the web-view page on top of the current one. */
