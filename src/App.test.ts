@@ -52,6 +52,7 @@ describe('launch', () => {
     [1.8, true, 2500],
     ['1.10', true, 2500],
     [0, true, 2500],
+    [true, true, 2500],
   ])('stored guide version %j: guide %s, splash after %i ms', async (version, guide, splashMs) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     stub.reply(...AUDIT, { body: { status: 2 } })
@@ -191,9 +192,15 @@ describe('launch', () => {
     await vi.waitFor(() => expect(stub.stomp.sessions.length).toBe(0))
   })
 
-  it('does not start the IM service without a stored user', async () => {
+  it.each([
+    ['no stored user', {}],
+    ['a user record without an id', { token: 'Bearer u7', userInfos: { id: null, nickName: '小王' } }],
+    ['a text in place of the record', { token: 'Bearer u7', userInfos: '7' }],
+  ])('does not start the IM service with %s', async (_case, stored) => {
     stub.reply(...AUDIT, { body: { status: 2 } })
-    await launch({ storage: { ...PRODUCTION } })
+    stub.reply(...OWN_BUSINESS, { status: 404, body: { message: '未入驻' } })
+    const app = await launch({ storage: { ...PRODUCTION, ...stored } })
     expect(stub.stomp.upgrades).toHaveLength(0)
+    expect(app.App.globalData.userInfo).toBeNull()
   })
 })

@@ -8,8 +8,8 @@ import { Api, withQuery } from '@/common/api'
 import { appid } from '@/common/hostConfig'
 import { applyOwnBusiness, fetchOwnBusiness } from '@/common/ownBusiness'
 import { globalData } from '@/common/globalData'
-import { onSessionEnd } from '@/common/session'
-import { isUserRecord } from '@/common/userRecord'
+import { onSessionEnd, storedToken, storedUser } from '@/common/session'
+import { readStored, writeStored } from '@/common/appStorage'
 
 export interface LaunchOptions {
   path: string
@@ -28,9 +28,8 @@ interface AuditStatusReply {
   status?: number | string
 }
 
-function needsGuide(stored: unknown): boolean {
-  if (stored === '' || stored === 0 || stored === null || stored === undefined) return true
-  return Number.parseFloat(String(stored)) < GUIDE_VERSION
+function needsGuide(version: number | undefined): boolean {
+  return version === undefined || version === 0 || version < GUIDE_VERSION
 }
 
 export const App = {
@@ -46,7 +45,7 @@ export const App = {
     this.stampEnvironment()
     runDetached(this.getMicrositeInfo())
     this.connectImServer()
-    rt.storage.set('mode', options.query.mode ?? '')
+    writeStored('mode', options.query.mode ?? '')
   },
 
   onShow(): void {},
@@ -57,15 +56,15 @@ export const App = {
   },
 
   guideGate(): void {
-    const showGuide = needsGuide(rt.storage.get('version'))
-    if (showGuide) void rt.router.restart(`${GUIDE_PAGE}?version=${GUIDE_VERSION}`)
+    const showGuide = needsGuide(readStored('version'))
+    if (showGuide) void rt.router.restart(withQuery(GUIDE_PAGE, { version: GUIDE_VERSION }))
     setTimeout(() => rt.device.closeSplash(), showGuide ? SPLASH_AFTER_GUIDE_MS : SPLASH_MS)
   },
 
   /** A changed environment stamp means the stored state belongs to another build: start clean. */
   stampEnvironment(): void {
-    if (rt.storage.get('nodeEnv') !== ENVIRONMENT) rt.storage.clear()
-    rt.storage.set('nodeEnv', ENVIRONMENT)
+    if (readStored('nodeEnv') !== ENVIRONMENT) rt.storage.clear()
+    writeStored('nodeEnv', ENVIRONMENT)
   },
 
   async getApplicationAuditStatus(): Promise<void> {
@@ -95,7 +94,7 @@ export const App = {
 
   async getMicrositeInfo(): Promise<void> {
     let record: unknown
-    if (rt.storage.get('token')) {
+    if (storedToken()) {
       record = await fetchOwnBusiness()
       rt.events.emit('getBusinessEnd')
     }
@@ -104,11 +103,8 @@ export const App = {
 
   connectImServer(): void {
     const data = this.globalData
-    if (!data.userInfo) {
-      const stored = rt.storage.get('userInfos')
-      if (isUserRecord(stored)) data.userInfo = stored
-    }
-    if (data.userInfo) data.im.init(appid, String(rt.storage.get('token')), data.userInfo.id)
+    if (!data.userInfo) data.userInfo = storedUser() ?? null
+    if (data.userInfo) data.im.init(appid, storedToken(), data.userInfo.id)
   },
 }
 

@@ -10,7 +10,7 @@ import { pageRegistry } from './pageRegistry'
 import { Api } from './common/api'
 import { storageHandler } from './common/storageHandler'
 import { mapTilesUrl } from './common/hostConfig'
-import { isRecord } from './common/records'
+import { readStored } from './common/appStorage'
 import { reverseGeocode } from './common/location/locationService'
 import { App } from './App'
 
@@ -30,8 +30,8 @@ export const placePicking: PlacePicking = {
   addressAt: async (point) => (await reverseGeocode(point))?.address ?? '',
   tiles: mapTilesUrl,
   knownPoint() {
-    const city = rt.storage.get('city')
-    if (!isRecord(city) || !city.id || typeof city.lat !== 'number' || typeof city.lng !== 'number') return undefined
+    const city = readStored('city')
+    if (!city?.id || city.lat === undefined || city.lng === undefined) return undefined
     return { latitude: city.lat, longitude: city.lng }
   },
 }

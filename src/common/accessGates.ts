@@ -4,6 +4,7 @@
  * so a login, a settle-in or a purchase made meanwhile counts at once.
  */
 import { rt } from '@/runtime'
+import { readStored } from './appStorage'
 import type { ModalOptions } from '@/runtime/ui'
 import { micrositeInfo } from './micrositeInfo'
 import { navTo } from './ft'
@@ -20,8 +21,8 @@ export const NOT_SETTLED_PROMPT: ModalOptions = { title: '您还没有入驻，�
 
 /** Whether the stored level ids `vipInfo` hold one of these; nothing stored holds none. */
 export function holdsLevel(...levels: LevelId[]): boolean {
-  const stored = rt.storage.get('vipInfo')
-  return Array.isArray(stored) && stored.some((id) => levels.some((level) => Number(id) === level))
+  const stored = readStored('vipInfo') ?? []
+  return stored.some((id) => levels.some((level) => id === level))
 }
 
 /**

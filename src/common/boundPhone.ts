@@ -1,5 +1,5 @@
-import { rt } from '@/runtime'
-import { isUserRecord } from './userRecord'
+import { writeStored } from './appStorage'
+import { storedUser } from './session'
 
 /**
  * The mainland mobile numbers the SMS verification accepts: 11 digits whose
@@ -13,8 +13,8 @@ export function isMainlandMobile(text: string): boolean {
 
 /** The number bound to the stored user, or the empty text. */
 export function storedPhone(): string {
-  const record = rt.storage.get('userInfos')
-  return isUserRecord(record) && typeof record.phone === 'string' ? record.phone : ''
+  const phone = storedUser()?.phone
+  return typeof phone === 'string' ? phone : ''
 }
 
 /**
@@ -23,7 +23,6 @@ export function storedPhone(): string {
  * of a number alone would pass for a login.
  */
 export function storeBoundPhone(phone: string): void {
-  const record = rt.storage.get('userInfos')
-  if (!isUserRecord(record)) return
-  rt.storage.set('userInfos', { ...record, phone })
+  const record = storedUser()
+  if (record) writeStored('userInfos', { ...record, phone })
 }

@@ -7,13 +7,14 @@
  * Each tap reads the stored state afresh and leaves nothing behind.
  */
 import { rt } from '@/runtime'
-import { Api } from './api'
+import { Api, withQuery } from './api'
 import { endOnNoReply } from '@/runtime/errors'
 import { toLogin } from './chat'
 import { appGetPhone, dialNumber, msg, navTo } from './ft'
 import { isRecord, type FailureBody } from './records'
 import type { ContactBizType, ContactUserQuery } from './records/post'
 import { isUserRecord, type UserRecord } from './userRecord'
+import { storedUser } from './session'
 import { LEVEL, holdsLevel, passesSettleInGate } from './accessGates'
 import { callPartner, sameId, type ConsultationQuery } from './consultation'
 
@@ -30,7 +31,7 @@ const SHORTFALL_DIALOG = {
 }
 
 /** The purchase page of the data pack, whose holders contact for free. */
-const DATA_PACK_PAGE = `/pages/vip/vipPack?id=${LEVEL.dataPack}`
+const DATA_PACK_PAGE = withQuery('/pages/vip/vipPack', { id: LEVEL.dataPack })
 
 const PURCHASE_REQUEST = 0
 
@@ -155,7 +156,7 @@ export function contact(post: ContactListing, viewer: PostViewer): Promise<void>
  */
 export function contactGoods(goods: ContactListing, token: string, openSmsCode: () => void): Promise<void> {
   const run = async () => {
-    const user = rt.storage.get('userInfos')
+    const user = storedUser()
     if (!token) {
       await toLogin()
       return
@@ -178,8 +179,8 @@ export function contactGoods(goods: ContactListing, token: string, openSmsCode: 
  */
 export function contactConsultation(listing: { userId?: unknown; type?: number }, consultation: ConsultationQuery): Promise<void> {
   const run = async () => {
-    const user = rt.storage.get('userInfos')
-    if (!isUserRecord(user)) return
+    const user = storedUser()
+    if (!user) return
     if (!hasPhone(user)) {
       await appGetPhone()
       return

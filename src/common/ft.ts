@@ -2,7 +2,8 @@ import { rt } from '@/runtime'
 import { endOnNoReply, runDetached } from '@/runtime/errors'
 import { Api, withId } from './api'
 import { runtimeAppId } from './hostConfig'
-import { isRecord, type BusinessLevel } from './records'
+import { isRecord, levelIdsOf, type BusinessLevel } from './records'
+import { readStored, writeStored } from './appStorage'
 import { storedToken } from './session'
 import { DIAL_CHARACTERS, isDeviceError } from '@/runtime/device'
 import { storeBoundPhone } from './boundPhone'
@@ -50,20 +51,12 @@ export function callPhone(businessId: string | number, phone: string): Promise<v
   return call().catch(endOnNoReply)
 }
 
-/** The level id of a row of the business's levels, also when the server sent it as text ("3"); none for anything else. */
-function levelIdOf(row: unknown): number[] {
-  if (!isRecord(row)) return []
-  const { levelId } = row
-  if (typeof levelId === 'number') return [levelId]
-  return typeof levelId === 'string' && /^\d+$/.test(levelId) ? [Number(levelId)] : []
-}
-
 /** Refreshes the stored level ids `vipInfo` of the logged-in user's business. */
 export function getVipInfo(): Promise<void> {
   if (!storedToken()) return Promise.resolve()
   const refresh = async () => {
     const rows = await Api.apiCall<BusinessLevel[]>('GET', Api.vip.vipInfo)
-    rt.storage.set('vipInfo', Array.isArray(rows) ? rows.flatMap(levelIdOf) : [])
+    writeStored('vipInfo', Array.isArray(rows) ? levelIdsOf(rows.map((row) => (isRecord(row) ? row.levelId : undefined))) : [])
   }
   return refresh().catch(endOnNoReply)
 }
@@ -85,8 +78,7 @@ const PLATFORM_CODES: ReadonlyMap<string, 4 | 5> = new Map<string, 4 | 5>([
 async function reportPageView(onReported?: (reply: unknown) => void): Promise<void> {
   const token = storedToken()
   const top = rt.router.current()
-  const openid = rt.storage.get('openid')
-  const visitor = token ? { openid: typeof openid === 'string' ? openid : '', page: top ? top.fullPath || top.route : '' } : {}
+  const visitor = token ? { openid: readStored('openid') ?? '', page: top ? top.fullPath || top.route : '' } : {}
   const platform = PLATFORM_CODES.get(rt.system.info().platform)
   const { version } = await rt.system.appProperties(runtimeAppId)
   const record: PageView = { ...visitor, ...(platform ? { platform } : {}), version }

@@ -5,6 +5,7 @@
 import { rt } from '@/runtime'
 import { runDetached } from '@/runtime/errors'
 import { Api } from './api'
+import { writeStored } from './appStorage'
 import { applyOwnBusiness, fetchOwnBusiness } from './ownBusiness'
 import { reLaunchTo } from './ft'
 import { globalData } from './globalData'
@@ -31,8 +32,8 @@ export function loginToken(reply: LoginReply): string {
 }
 
 export function storeLogin(reply: LoginReply): void {
-  rt.storage.set('token', loginToken(reply))
-  rt.storage.set('userInfos', reply.userInfo)
+  writeStored('token', loginToken(reply))
+  writeStored('userInfos', reply.userInfo)
 }
 
 /** Starts the user's IM service and restarts the app at the home page, closing every page. */

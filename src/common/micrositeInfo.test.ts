@@ -23,6 +23,7 @@ describe('writers of the stored own business record', () => {
     ['storeAsReceived', SETTLED, SETTLED],
     ['storeAsReceived', { status: 404 }, { status: 404 }],
     ['storeAsReceived', undefined, ''],
+    ['storeAsReceived', [SETTLED], ''],
     ['storeWhenReturned', IN_EDIT, IN_EDIT],
     ['storeWhenReturned', undefined, PREVIOUS],
     ['storeWithId', IN_EDIT, IN_EDIT],

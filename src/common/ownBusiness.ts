@@ -1,6 +1,7 @@
 import { rt } from '@/runtime'
 import { runDetached } from '@/runtime/errors'
 import { Api } from './api'
+import { writeStored } from './appStorage'
 import { getVipInfo } from './ft'
 import { hasBusinessId, micrositeInfo } from './micrositeInfo'
 import type { BusinessRecord } from './records/business'
@@ -23,7 +24,7 @@ export function applyOwnBusiness(record: unknown): void {
     runDetached(getVipInfo())
     rt.tabBar.setText(MICROSITE_TAB, '我的微站')
   } else {
-    rt.storage.set('vipInfo', [])
+    writeStored('vipInfo', [])
     rt.tabBar.setText(MICROSITE_TAB, '免费入驻')
   }
 }

@@ -1,4 +1,4 @@
-import { rt } from '@/runtime'
+import { storedUser } from './session'
 
 /** How long after a phone binding the page reads the stored user record again. */
 const USER_REREAD_MS = 100
@@ -17,7 +17,7 @@ interface PhoneBindingPage {
 export const phoneBindingMethods = {
   userInfoUpdate(this: PhoneBindingPage): void {
     setTimeout(() => {
-      this.userInfo = rt.storage.get('userInfos')
+      this.userInfo = storedUser() ?? ''
     }, USER_REREAD_MS)
   },
   openSmsCode(this: PhoneBindingPage): void {

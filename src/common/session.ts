@@ -1,7 +1,8 @@
-import { rt } from '@/runtime'
+import { readStored, removeStored, type StorageKey } from './appStorage'
+import type { UserRecord } from './userRecord'
 
 /** The storage keys that make up the login state. */
-const sessionKeys = ['token', 'userInfos', 'micrositeInfo', 'msgList', 'city'] as const
+const sessionKeys: readonly StorageKey[] = ['token', 'userInfos', 'micrositeInfo', 'msgList', 'city']
 
 /** The login page, opened on top of the current page. */
 export const loginPage = '/pages/index/loginPage'
@@ -20,13 +21,17 @@ export function onSessionEnd(step: () => void): void {
  * through here, and with it every step registered to end with it.
  */
 export function clearSession(withFollowNum: boolean): void {
-  for (const key of sessionKeys) rt.storage.remove(key)
-  if (withFollowNum) rt.storage.remove('followNum')
+  for (const key of sessionKeys) removeStored(key)
+  if (withFollowNum) removeStored('followNum')
   for (const step of sessionEndSteps) step()
 }
 
 /** The stored login token, or the empty text when none is stored. */
 export function storedToken(): string {
-  const token = rt.storage.get('token')
-  return typeof token === 'string' ? token : ''
+  return readStored('token') ?? ''
+}
+
+/** The logged-in user's record, or nothing when none is stored. */
+export function storedUser(): UserRecord | undefined {
+  return readStored('userInfos')
 }

@@ -1,3 +1,5 @@
+import { isRecord } from './records'
+
 /** The logged-in user, stored whole under `userInfos` by every login road. */
 export interface UserRecord {
   id: number
@@ -16,7 +18,7 @@ export interface LoginReply {
   userInfo: UserRecord
 }
 
-/** The stored user record, when one is stored. */
+/** A user record: a record with the user's numeric id, which the IM service and the contact rules go by. */
 export function isUserRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && 'id' in value
+  return isRecord(value) && typeof value.id === 'number'
 }

@@ -1,4 +1,5 @@
 import { rt } from '@/runtime'
+import { readStored, removeStored, writeStored } from '@/common/appStorage'
 import { isNoReply } from '@/runtime/errors'
 import { failureText, LOCATION_REFUSED, type LocationPoint } from '@/runtime/location'
 import { cityCodeOf, ipCityCode, toSixDecimals } from './cityCode'
@@ -31,14 +32,13 @@ export type LocateOutcome =
   /** the services gave no city: everything stays as it was */
   | { status: 'unchanged' }
 
-/** Storage key `applyTime`: when the wait after a refused location permission ends, in ms since the epoch. */
-const COOL_DOWN_KEY = 'applyTime'
+/** How long the wait after a refused location permission lasts. */
 const COOL_DOWN_MS = 172800000
 
 const unchanged: LocateOutcome = { status: 'unchanged' }
 
 function store(city: HomeCity): HomeCity {
-  rt.storage.set('city', city)
+  writeStored('city', city)
   rt.events.emit('cityChange')
   return city
 }
@@ -68,7 +68,7 @@ async function ipHomeCity(): Promise<LocateOutcome> {
 }
 
 function coolingDown(): boolean {
-  return Number(rt.storage.get(COOL_DOWN_KEY)) > Date.now()
+  return (readStored('applyTime') ?? 0) > Date.now()
 }
 
 async function devicePoint(): Promise<LocationPoint | undefined> {
@@ -78,7 +78,7 @@ async function devicePoint(): Promise<LocationPoint | undefined> {
     const failure = failureText(error)
     if (failure === undefined) throw error
     // the user is not asked for the permission again until the wait is over
-    if (failure.includes(LOCATION_REFUSED)) rt.storage.set(COOL_DOWN_KEY, Date.now() + COOL_DOWN_MS)
+    if (failure.includes(LOCATION_REFUSED)) writeStored('applyTime', Date.now() + COOL_DOWN_MS)
     return undefined
   }
 }
@@ -91,7 +91,7 @@ async function devicePoint(): Promise<LocationPoint | undefined> {
  */
 export async function locateHomeCity(): Promise<LocateOutcome> {
   if (coolingDown()) return ipHomeCity()
-  rt.storage.remove(COOL_DOWN_KEY)
+  removeStored('applyTime')
   const point = await devicePoint()
   if (!point) return ipHomeCity()
   return located(geocodedCity(await reverseGeocode(point), (result) => result.address_component.city))
@@ -105,7 +105,7 @@ export async function locateHomeCity(): Promise<LocateOutcome> {
 export async function pickHomeCity(): Promise<HomeCity | undefined> {
   const place = await choosePlace()
   if (!place) return undefined
-  rt.storage.remove(COOL_DOWN_KEY)
+  removeStored('applyTime')
   if (!place.address) {
     noAddressToast()
     return undefined

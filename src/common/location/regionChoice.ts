@@ -1,5 +1,5 @@
-import { rt } from '@/runtime'
 import { isRecord } from '@/common/records'
+import { readStored, removeStored, writeStored } from '@/common/appStorage'
 
 /**
  * The region choice handed from the city selection page back to the page
@@ -28,26 +28,14 @@ export interface RegionFilter {
   cityId: number
 }
 
-const KEY = 'cityInfo'
-
 export const ALL_REGIONS: Readonly<RegionChoice> = Object.freeze({ province: '', provinceId: 0, city: '', cityId: 0 })
 
 export function isAreaRecord(value: unknown): value is AreaRecord {
   return isRecord(value) && typeof value.id === 'number' && typeof value.name === 'string'
 }
 
-function isRegionChoice(value: unknown): value is RegionChoice {
-  return (
-    isRecord(value) &&
-    typeof value.province === 'string' &&
-    typeof value.provinceId === 'number' &&
-    typeof value.city === 'string' &&
-    typeof value.cityId === 'number'
-  )
-}
-
 export function storeRegionChoice(choice: RegionChoice): void {
-  rt.storage.set(KEY, { province: choice.province, provinceId: choice.provinceId, city: choice.city, cityId: choice.cityId })
+  writeStored('cityInfo', { province: choice.province, provinceId: choice.provinceId, city: choice.city, cityId: choice.cityId })
 }
 
 /**
@@ -55,10 +43,9 @@ export function storeRegionChoice(choice: RegionChoice): void {
  * is taken once; nothing when the user came back without a choice.
  */
 export function takeRegionChoice(): RegionFilter | undefined {
-  const stored = rt.storage.get(KEY)
-  if (stored === '') return undefined
-  rt.storage.remove(KEY)
-  if (!isRegionChoice(stored)) return undefined
+  const stored = readStored('cityInfo')
+  removeStored('cityInfo')
+  if (!stored) return undefined
   return {
     region: stored.province ? `${stored.province}-${stored.city}` : '',
     provinceId: stored.provinceId,

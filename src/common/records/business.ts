@@ -2,7 +2,7 @@
  * The business record (server resource "business/"): one settled-in business,
  * the profile behind its microsite. A user owns at most one.
  */
-import type { FailureBody } from './index'
+import { isRecord, type FailureBody } from './index'
 import type { MediaItem } from './media'
 
 /** 0 producer, 1 distributor; chosen on the first application and never changed. */
@@ -74,6 +74,11 @@ export interface BusinessRecord extends BusinessForm {
   location?: string
   /** visitor record and self detail only: truthy when this visit raised `score` by one */
   addCount?: number
+}
+
+/** A reply that is a record at all; which of the business's fields it carries is the server's to say. */
+export function isBusinessReply(value: unknown): value is Partial<BusinessRecord> {
+  return isRecord(value)
 }
 
 /** A business row of the home and search business lists. */

@@ -15,6 +15,17 @@ export interface BusinessLevel {
   [field: string]: unknown
 }
 
+/** A level id, also when the server sent it as text ("3"); nothing for anything else. */
+function levelIdOf(value: unknown): number[] {
+  if (typeof value === 'number') return [value]
+  return typeof value === 'string' && /^\d+$/.test(value) ? [Number(value)] : []
+}
+
+/** The level ids among these values, in their order; whatever is not one is left out. */
+export function levelIdsOf(values: readonly unknown[]): number[] {
+  return values.flatMap(levelIdOf)
+}
+
 /** Whether a reply body is a JSON object (not an array, text, number or null). */
 export function isRecord(body: unknown): body is Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body)

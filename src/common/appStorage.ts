@@ -1,0 +1,106 @@
+/**
+ * The app's storage keys, what each holds, and the typed road to them. The
+ * runtime's storage keeps any JSON under any key; this map is the app's own.
+ * What a key holds may have been written by an older or a foreign build, so
+ * every read checks the shape and answers nothing for anything else.
+ */
+import { rt } from '@/runtime'
+import { isRecord, levelIdsOf } from './records'
+import { isBusinessReply, type BusinessRecord } from './records/business'
+import { isUserRecord, type UserRecord } from './userRecord'
+import type { HomeCity } from './location/homeCity'
+import type { RegionChoice } from './location/regionChoice'
+import type { RankingRow } from '@/pages/index/homeLists'
+
+/** The home city as stored: located cities carry their point, a city chosen from the list its name and code only. */
+export type StoredCity = Pick<HomeCity, 'name' | 'id'> & Partial<Pick<HomeCity, 'lat' | 'lng'>>
+
+export interface StoredValues {
+  /** the login token: the login reply's `tokenHead` followed by its `token` */
+  token: string
+  /** the logged-in user, as the login reply gave it, with a newly bound number patched in */
+  userInfos: UserRecord
+  /** the user's own business record as the server last gave it; empty after a failure reply */
+  micrositeInfo: Partial<BusinessRecord> | ''
+  /** level ids of the user's business: 1 promotion pack, 2 data pack, 3 VIP */
+  vipInfo: number[]
+  city: StoredCity
+  /** the region chosen on the city selection page, taken once by the page that opened it */
+  cityInfo: RegionChoice
+  /** the guide version the user last stepped through */
+  version: number
+  /** the environment stamp of the build that wrote the storage */
+  nodeEnv: string
+  /** the launch option `mode` as it came */
+  mode: string
+  /** part of the login state; nothing in the app writes it any more, the session's end still removes it */
+  msgList: unknown
+  /** the count of followed businesses */
+  followNum: number
+  /** never written by the app, so the page-view report sends the empty text */
+  openid: string
+  /** the user's Marbit balance */
+  point: number
+  /** last week's rankings as received, for the ranking pages */
+  hotLastweek: RankingRow[]
+  activeLastweek: RankingRow[]
+  /** the membership guide has been seen to its end */
+  vipGuide: boolean
+  /** when the wait after a refused location permission ends, in ms since the epoch */
+  applyTime: number
+}
+
+export type StorageKey = keyof StoredValues
+
+type Reader<T> = (stored: unknown) => T | undefined
+
+const text: Reader<string> = (stored) => (typeof stored === 'string' ? stored : undefined)
+
+const finiteNumber: Reader<number> = (stored) => (typeof stored === 'number' && Number.isFinite(stored) ? stored : undefined)
+
+function isRegionChoice(value: unknown): value is RegionChoice {
+  return (
+    isRecord(value) &&
+    typeof value.province === 'string' &&
+    typeof value.provinceId === 'number' &&
+    typeof value.city === 'string' &&
+    typeof value.cityId === 'number'
+  )
+}
+
+function storedCity(stored: unknown): StoredCity | undefined {
+  if (!isRecord(stored) || typeof stored.name !== 'string' || typeof stored.id !== 'number') return undefined
+  const { name, id, lat, lng } = stored
+  return typeof lat === 'number' && typeof lng === 'number' ? { name, id, lat, lng } : { name, id }
+}
+
+/** The keys the app reads, each with the check of what it may hold. */
+const readers = {
+  token: text,
+  userInfos: (stored) => (isUserRecord(stored) ? stored : undefined),
+  micrositeInfo: (stored) => (isBusinessReply(stored) ? stored : undefined),
+  vipInfo: (stored) => (Array.isArray(stored) ? levelIdsOf(stored) : undefined),
+  city: storedCity,
+  cityInfo: (stored) => (isRegionChoice(stored) ? stored : undefined),
+  // earlier builds stored the version as text; "1.10" reads as 1.1
+  version: (stored) => (typeof stored === 'string' && stored !== '' ? Number.parseFloat(stored) : finiteNumber(stored)),
+  nodeEnv: text,
+  openid: text,
+  applyTime: finiteNumber,
+} satisfies { [K in StorageKey]?: Reader<StoredValues[K]> }
+
+export type ReadableKey = keyof typeof readers
+
+/** What the key holds, when it holds a value of its shape. */
+export function readStored<K extends ReadableKey>(key: K): StoredValues[K] | undefined {
+  const read = readers[key] as Reader<StoredValues[K]>
+  return read(rt.storage.get(key))
+}
+
+export function writeStored<K extends StorageKey>(key: K, value: StoredValues[K]): void {
+  rt.storage.set(key, value)
+}
+
+export function removeStored(key: StorageKey): void {
+  rt.storage.remove(key)
+}
