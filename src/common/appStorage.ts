@@ -33,7 +33,7 @@ export interface StoredValues {
   nodeEnv: string
   /** the launch option `mode` as it came */
   mode: string
-  /** part of the login state; nothing in the app writes it any more, the session's end still removes it */
+  /** part of the login state, removed with it; nothing in the app writes it */
   msgList: unknown
   /** the count of followed businesses */
   followNum: number
