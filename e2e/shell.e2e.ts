@@ -32,3 +32,14 @@ test('opening the app at a route address shows that route with its title', async
   await expect(page.getByRole('heading', { name: '我的', exact: true })).toBeVisible()
   await expect(page.locator('.rt-tab-bar .rt-tab-bar__item--selected')).toHaveText('我的')
 })
+
+test('the entry script carries the eager-compile hint above all its code', async ({ page }) => {
+  await openApp(page)
+
+  const source = await page.evaluate(async () => {
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')
+    return entry ? (await fetch(entry.src)).text() : ''
+  })
+  // the engine applies the hint to the functions written after it
+  expect(source.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+})
