@@ -4,10 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import { rpx } from './postcss.rpx.ts'
 import { fontFiles } from './fontFiles.ts'
 import { inlineEntryStyles } from './inlineEntryStyles.ts'
+import { compileHints } from './compileHints.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), fontFiles(), inlineEntryStyles()],
+  plugins: [vue(), fontFiles(), inlineEntryStyles(), compileHints()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

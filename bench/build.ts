@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
+import { compileHints } from '../compileHints.ts'
 import { appSettingsFor } from '../operator-stub/appSettings.ts'
 import { gzipBytes } from './gzip.ts'
 
@@ -23,7 +24,7 @@ export async function buildApp(outDir: string, origin: string): Promise<void> {
   await build({ root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
 }
 
-/** The bare page: the same framework, UI kit and target, none of the app's code. */
+/** The bare page: the same framework, UI kit, target and compile hints, none of the app's code. */
 export async function buildBare(outDir: string, origin: string): Promise<void> {
   pointAt(origin)
   await build({
@@ -31,7 +32,7 @@ export async function buildBare(outDir: string, origin: string): Promise<void> {
     configFile: false,
     base: './',
     logLevel: 'warn',
-    plugins: [vue()],
+    plugins: [vue(), compileHints()],
     build: { outDir, emptyOutDir: true, manifest: true, target: 'es2022' },
   })
 }

@@ -73,15 +73,18 @@ async function scrollThrough(scroller: HTMLElement, { speedPxPerS, settleMs }: S
   return deltas
 }
 
-/** On a cold home page: the time to append `postCount` rows by paging, then the frames while scrolling them. */
-export async function measurePaging(browser: Browser, url: string, options: LoadOptions = {}): Promise<PagingResult> {
+/**
+ * On a cold page: the time to append `postCount` rows by paging the list that
+ * scrolls in `scrollerSelector`, then the frames while scrolling them.
+ */
+export async function measurePaging(browser: Browser, url: string, scrollerSelector: string, options: LoadOptions = {}): Promise<PagingResult> {
   const phone = await openPhonePage(browser, url, options)
   try {
     if (!(await within(phone.firstRow, benchConfig.visibleTimeoutMs))) {
       return { done: false, reason: `no post row visible within ${benchConfig.visibleTimeoutMs / 1000} s` }
     }
-    // the page host of the page on top: the others are hidden
-    const scroller = phone.page.locator(benchConfig.scrollerSelector).filter({ visible: true }).first()
+    // the scroller of the page on top: the app keeps the others hidden
+    const scroller = phone.page.locator(scrollerSelector).filter({ visible: true }).first()
     const appended = await scroller.evaluate(appendRows, {
       rowSelector: benchConfig.rowSelector,
       wanted: benchConfig.postCount,

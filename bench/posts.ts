@@ -7,7 +7,17 @@ const picture = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfF
 const firstId = 100001
 const newest = Date.UTC(2024, 2, 1, 9, 0, 0)
 
-const products = ['不锈钢管', '铝型材', '螺纹钢', '镀锌板', '铜排', 'PVC管材', '角钢', '无缝钢管']
+/** what the trade posts: uniforms, their fabric and their trim, each with the unit it is counted in */
+const products = [
+  { name: '夏季校服短袖', unit: '套' },
+  { name: '涤棉校服面料', unit: '米' },
+  { name: '运动服罗纹', unit: '米' },
+  { name: '校徽刺绣章', unit: '枚' },
+  { name: '树脂四眼纽扣', unit: '粒' },
+  { name: '尼龙拉链', unit: '条' },
+  { name: '冬季棉服', unit: '套' },
+  { name: '织唛洗水标', unit: '个' },
+]
 const places = ['浙江省杭州市余杭区', '江苏省苏州市工业园区', '广东省佛山市顺德区', '山东省临沂市兰山区']
 
 function serverTime(at: number): string {
@@ -16,13 +26,13 @@ function serverTime(at: number): string {
 
 /** The n-th post of the bench's list (n from 0): the same every run, supplies and purchase requests in turn. */
 function benchPost(n: number): SupplyDemandPost {
-  const product = products[n % products.length]
+  const { name, unit } = products[n % products.length]
   const time = serverTime(newest - n * 7 * 60 * 1000)
   return {
     id: firstId + n,
     type: n % 2 === 0 ? 1 : 0,
-    title: `${product} 现货${(n % 9) + 1}吨`,
-    description: `${product}长期${n % 2 === 0 ? '供应' : '求购'}，规格齐全，量大从优，支持定制加工，货到付款，欢迎来电咨询洽谈。编号${n}`,
+    title: `${name} 现货${((n % 9) + 1) * 100}${unit}`,
+    description: `${name}长期${n % 2 === 0 ? '供应' : '求购'}，规格齐全，量大从优，支持定制加工，货到付款，欢迎来电咨询洽谈。编号${n}`,
     tel: '13800000000',
     resources: n % 3 === 0 ? [1, 2, 3].map((id) => ({ id: (firstId + n) * 10 + id, url: picture })) : [],
     lng: (120 + (n % 100) / 1000).toFixed(6),

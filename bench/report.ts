@@ -2,13 +2,18 @@ import { benchConfig } from './config.ts'
 import type { LoadResult } from './measure.ts'
 import type { PagingResult } from './paging.ts'
 import { describeProfile } from './profile.ts'
-import { median, percentile } from './stats.ts'
+import { median, pairRatios, percentile, type RatioSummary } from './stats.ts'
+
+/** one measure of each page, taken one right after the other */
+export interface Pair<T> {
+  home: T
+  bare: T
+}
 
 export interface BenchResults {
-  home: LoadResult[]
-  bare: LoadResult[]
+  loads: Pair<LoadResult>[]
   entryScriptBytes: number
-  paging: PagingResult
+  scrolls: Pair<PagingResult>[]
 }
 
 interface LoadSummary {
@@ -21,9 +26,20 @@ interface LoadSummary {
   each: number[]
 }
 
+/** a scroll through every wanted row, the only kind two pages can be compared by */
+interface FullScroll {
+  p95: number
+  worst: number
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value: number) => `${Math.round(value)} ms`
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
+
+/** "met" or "MISSED" against an upper bound, or why it could not be told */
+function verdict(value: number | undefined, atMost: number): string {
+  if (value === undefined || Number.isNaN(value)) return 'not measured'
+  return value <= atMost ? 'met' : 'MISSED'
+}
 
 function summarise(loads: LoadResult[]): LoadSummary | undefined {
   const seen = loads.flatMap((load) => (load.seen ? [load] : []))
@@ -49,40 +65,56 @@ function loadLines(name: string, summary: LoadSummary | undefined): string[] {
   ]
 }
 
-function pagingLines(paging: PagingResult): string[] {
-  if (!paging.done) return [`paging: not measured: ${paging.reason}`]
-  const wanted = benchConfig.postCount
+function ratioLine(name: string, ratios: RatioSummary | undefined, target: number): string {
+  const measured = ratios
+    ? `${ratios.median.toFixed(2)} (${ratios.min.toFixed(2)}–${ratios.max.toFixed(2)} over ${ratios.each.length} pairs)   [${ratios.each.map((ratio) => ratio.toFixed(2)).join(', ')}]`
+    : 'not measured'
+  return `${name.padEnd(28)} ${measured}   target ≤ ${target}   ${verdict(ratios?.median, target)}`
+}
+
+function fullScroll(paging: PagingResult): FullScroll | undefined {
+  if (!paging.done || paging.stalled || paging.frameMs.length === 0) return undefined
+  return { p95: percentile(paging.frameMs, 0.95), worst: Math.max(...paging.frameMs) }
+}
+
+function scrollLine(name: string, paging: PagingResult): string {
+  if (!paging.done) return `  ${name}  not measured: ${paging.reason}`
   const appended = paging.stalled
     ? `stopped at ${paging.rows} rows after ${(paging.appendMs / 1000).toFixed(1)} s (none came for ${benchConfig.pagingStallMs / 1000} s)`
-    : `${(paging.appendMs / 1000).toFixed(1)} s for ${paging.rows} rows`
-  const lines = [`paging (one load):`, `  append ${wanted} rows         ${appended}`]
-  if (paging.frameMs.length === 0) return [...lines, '  frames while scrolling   none: the list did not scroll']
-  const longest = Math.max(...paging.frameMs)
-  const target = benchConfig.targets.frameMs
-  const overTarget = paging.frameMs.filter((frame) => frame > target).length
+    : `${paging.rows} rows in ${(paging.appendMs / 1000).toFixed(1)} s`
+  if (paging.frameMs.length === 0) return `  ${name}  ${appended}; the list did not scroll`
+  const long = paging.frameMs.filter((frame) => frame > benchConfig.longFrameMs).length
+  return (
+    `  ${name}  ${appended}; frames max ${ms(Math.max(...paging.frameMs))}, p95 ${ms(percentile(paging.frameMs, 0.95))},` +
+    ` ${long} over ${benchConfig.longFrameMs} ms, of ${paging.frameMs.length}`
+  )
+}
+
+function scrollLines(scrolls: Pair<PagingResult>[]): string[] {
+  const { targets } = benchConfig
+  const full = scrolls.map(({ home, bare }) => ({ home: fullScroll(home), bare: fullScroll(bare) }))
   return [
-    ...lines,
-    `  frames while scrolling   max ${ms(longest)}, p95 ${ms(percentile(paging.frameMs, 0.95))}, ${overTarget} over ${target} ms, of ${paging.frameMs.length} frames` +
-      ` at ${benchConfig.scrollSpeedPxPerS} px/s   target: none over ${target} ms   ${verdict(longest <= target)}`,
+    `scrolling ${benchConfig.postCount} rows at ${benchConfig.scrollSpeedPxPerS} px/s, each page paged to them from a cold load:`,
+    ...scrolls.flatMap(({ home, bare }, index) => [`pair ${index + 1}`, scrollLine('home', home), scrollLine('bare', bare)]),
+    ratioLine('p95 frame home / bare', pairRatios(full.map(({ home, bare }) => [home?.p95, bare?.p95])), targets.p95FrameRatio),
+    ratioLine('worst frame home / bare', pairRatios(full.map(({ home, bare }) => [home?.worst, bare?.worst])), targets.worstFrameRatio),
   ]
 }
 
 export function report(results: BenchResults): string {
   const { targets } = benchConfig
-  const home = summarise(results.home)
-  const bare = summarise(results.bare)
-  const ratio = home && bare ? home.visibleMs / bare.visibleMs : undefined
+  const visible = (load: LoadResult) => (load.seen ? load.visibleMs : undefined)
+  const firstRowRatios = pairRatios(results.loads.map(({ home, bare }) => [visible(home), visible(bare)]))
   return [
-    `phone profile: ${describeProfile()}; medians of ${benchConfig.runs} cold loads each`,
+    `phone profile: ${describeProfile()}`,
+    `${results.loads.length} pairs of cold loads (the page loaded first takes turns), ${results.scrolls.length} pairs of scroll measures; ratios are the median of the pairs' own`,
     '',
-    ...loadLines('home page', home),
-    ...loadLines('bare page (Vue + Vant, one list)', bare),
+    ...loadLines('home page', summarise(results.loads.map((pair) => pair.home))),
+    ...loadLines('bare page (Vue + Vant, one list)', summarise(results.loads.map((pair) => pair.bare))),
     '',
-    ratio === undefined
-      ? `ratio home / bare: not measured   target ≤ ${targets.ratio}`
-      : `ratio home / bare        ${ratio.toFixed(2)}   target ≤ ${targets.ratio}   ${verdict(ratio <= targets.ratio)}`,
-    `entry JavaScript         ${kb(results.entryScriptBytes)} gzip   target ≤ ${kb(targets.entryJsBytes)}   ${verdict(results.entryScriptBytes <= targets.entryJsBytes)}`,
+    ratioLine('first row home / bare', firstRowRatios, targets.ratio),
+    `${'entry JavaScript'.padEnd(28)} ${kb(results.entryScriptBytes)} gzip   target ≤ ${kb(targets.entryJsBytes)}   ${verdict(results.entryScriptBytes, targets.entryJsBytes)}`,
     '',
-    ...pagingLines(results.paging),
+    ...scrollLines(results.scrolls),
   ].join('\n')
 }

@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: the home page and a bare page of the same stack, each
  * built against its own operator stub and loaded cold in headless Chromium
- * on a slow phone; prints the medians beside their targets.
+ * on a slow phone, in pairs; prints the ratios of the pairs beside their
+ * targets, and each page's own figures.
  */
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -11,11 +12,11 @@ import { startStub } from '../operator-stub/server.ts'
 import type { Stub } from '../operator-stub/types.ts'
 import { buildApp, buildBare, entryScriptBytes } from './build.ts'
 import { benchConfig } from './config.ts'
-import { coldLoad, type LoadResult } from './measure.ts'
+import { coldLoad, type LoadOptions } from './measure.ts'
 import { measurePaging } from './paging.ts'
 import { benchPostList } from './posts.ts'
 import { launchOptions } from './profile.ts'
-import { report } from './report.ts'
+import { report, type Pair } from './report.ts'
 
 /** the app keeps each stored value under "app:" + its key, as JSON */
 const homeStorage = Object.fromEntries(
@@ -30,6 +31,20 @@ async function servedStub(staticDir: string): Promise<Stub> {
 
 const progress = (text: string) => process.stderr.write(`${text}\n`)
 
+/**
+ * Measures both pages one right after the other, so that a noisy minute of
+ * the machine falls on both; the page measured first takes turns, so that
+ * neither always follows the other's teardown.
+ */
+async function measurePair<T>(index: number, measure: (page: keyof Pair<T>) => Promise<T>): Promise<Pair<T>> {
+  if (index % 2 === 0) {
+    const home = await measure('home')
+    return { home, bare: await measure('bare') }
+  }
+  const bare = await measure('bare')
+  return { home: await measure('home'), bare }
+}
+
 const homeDir = await mkdtemp(join(tmpdir(), 'bench-home-'))
 const bareDir = await mkdtemp(join(tmpdir(), 'bench-bare-'))
 const stubs: Stub[] = []
@@ -43,17 +58,21 @@ try {
   await buildBare(bareDir, bareStub.url)
   const browser = await chromium.launch(launchOptions)
   try {
-    const home: LoadResult[] = []
-    const bare: LoadResult[] = []
-    // taking turns spreads any drift of the machine over both pages alike
-    for (let run = 1; run <= benchConfig.runs; run++) {
-      progress(`cold loads ${run} of ${benchConfig.runs}`)
-      home.push(await coldLoad(browser, `${homeStub.url}/`, { localStorage: homeStorage }))
-      bare.push(await coldLoad(browser, `${bareStub.url}/`))
+    const urls = { home: `${homeStub.url}/`, bare: `${bareStub.url}/` }
+    const options: Pair<LoadOptions> = { home: { localStorage: homeStorage }, bare: {} }
+    const loads = []
+    for (let index = 0; index < benchConfig.pairs; index++) {
+      progress(`cold loads, pair ${index + 1} of ${benchConfig.pairs}`)
+      loads.push(await measurePair(index, (page) => coldLoad(browser, urls[page], options[page])))
     }
-    progress(`paging to ${benchConfig.postCount} rows`)
-    const paging = await measurePaging(browser, `${homeStub.url}/`, { localStorage: homeStorage })
-    console.log(report({ home, bare, entryScriptBytes: await entryScriptBytes(homeDir), paging }))
+    const scrolls = []
+    for (let index = 0; index < benchConfig.scrollPairs; index++) {
+      progress(`paging to ${benchConfig.postCount} rows and scrolling them, pair ${index + 1} of ${benchConfig.scrollPairs}`)
+      scrolls.push(
+        await measurePair(index, (page) => measurePaging(browser, urls[page], benchConfig.scrollerSelector[page], options[page])),
+      )
+    }
+    console.log(report({ loads, entryScriptBytes: await entryScriptBytes(homeDir), scrolls }))
   } finally {
     await browser.close()
   }

@@ -79,3 +79,14 @@ test("the browser's back closes a page opened from home and stays in the app; a 
   await expect(post).toBeVisible()
   await expect(page.locator('.rt-tab-bar .rt-tab-bar__item--selected')).toHaveText('首页')
 })
+
+test('the entry script carries the eager-compile hint above all its code', async ({ page }) => {
+  await openApp(page)
+
+  const source = await page.evaluate(async () => {
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')
+    return entry ? (await fetch(entry.src)).text() : ''
+  })
+  // the engine applies the hint to the functions written after it
+  expect(source.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+})

@@ -1,6 +1,7 @@
 /**
  * The bare page of the bench: the framework and the UI kit drawing one list
- * of the home page's post rows from the same endpoint, with none of the app.
+ * of the home page's post rows from the same endpoint, paged as the home page
+ * pages it, with none of the app.
  */
 import { createApp, defineComponent, h, type VNode } from 'vue'
 import { Icon, List } from 'vant'
@@ -29,8 +30,10 @@ const headers = {
   Accept: 'application/json, text/plain, */*',
 }
 
-async function firstPage(): Promise<Post[]> {
-  const response = await fetch(listUrl, { method: 'POST', headers, body: JSON.stringify({ page: 1, pageSize: 10, type: '' }) })
+const pageSize = 10
+
+async function listPage(page: number): Promise<Post[]> {
+  const response = await fetch(listUrl, { method: 'POST', headers, body: JSON.stringify({ page, pageSize, type: '' }) })
   const reply = response.ok ? ((await response.json()) as { items?: Post[] }) : {}
   return Array.isArray(reply.items) ? reply.items : []
 }
@@ -54,29 +57,35 @@ function postRow(post: Post): VNode {
 }
 
 const BareList = defineComponent({
-  data: () => ({ posts: [] as Post[], loading: false, finished: false }),
+  data: () => ({ posts: [] as Post[], pages: 0, loading: false, finished: false }),
   methods: {
     async load() {
       try {
-        this.posts = await firstPage()
+        const posts = await listPage(this.pages + 1)
+        this.posts.push(...posts)
+        this.pages += 1
+        this.finished = posts.length < pageSize
+      } catch {
+        this.finished = true
       } finally {
         this.loading = false
-        this.finished = true
       }
     },
   },
   render() {
-    return h(
-      List,
-      {
-        loading: this.loading,
-        'onUpdate:loading': (loading: boolean) => (this.loading = loading),
-        finished: this.finished,
-        finishedText: '没有更多了~',
-        onLoad: this.load,
-      },
-      () => this.posts.map(postRow),
-    )
+    return h('div', { class: 'bare__body' }, [
+      h(
+        List,
+        {
+          loading: this.loading,
+          'onUpdate:loading': (loading: boolean) => (this.loading = loading),
+          finished: this.finished,
+          finishedText: '没有更多了~',
+          onLoad: this.load,
+        },
+        () => this.posts.map(postRow),
+      ),
+    ])
   },
 })
 
