@@ -90,3 +90,19 @@ test('the entry script carries the eager-compile hint above all its code', async
   // the engine applies the hint to the functions written after it
   expect(source.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
 })
+
+test('the brand colour is written once and the UI kit takes it as its primary colour', async ({ page }) => {
+  // the kit's base styles, which set a primary colour of their own, come with the page host's pull-down
+  await openApp(page)
+  const brand = 'rgb(77, 114, 255)'
+  await expect(page.locator('.rt-tab-bar__item--selected')).toHaveCSS('color', brand)
+  const primary = await page.evaluate(() => {
+    const probe = document.createElement('div')
+    probe.style.color = 'var(--van-primary-color)'
+    document.querySelector('.rt-app')?.append(probe)
+    const color = getComputedStyle(probe).color
+    probe.remove()
+    return color
+  })
+  expect(primary).toBe(brand)
+})

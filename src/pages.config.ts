@@ -31,7 +31,7 @@ export const appConfig = {
 
 export const tabBar: TabBarConfig = {
   color: '#a0a0a0',
-  selectedColor: '#4d72ff',
+  selectedColor: 'var(--app-brand)',
   backgroundColor: '#ffffff',
   list: [
     { route: '/pages/index/index', text: '首页', icon: homeIcon, selectedIcon: homeSelectedIcon },
