@@ -6,7 +6,7 @@
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { ListedPost } from '@/components/postRow.vue'
-import type { VideoEvent } from '@/common/postVideo'
+import type { VideoEvent } from '@/common/lists/postVideo'
 
 /** A supply post with nothing but its id and title filled in; `overrides` sets the rest. */
 export function listedPost(id: number, overrides: Partial<ListedPost> = {}): ListedPost {
@@ -59,8 +59,8 @@ export interface PostListOptions {
 /** Mounts the list; call after `bootApp`. */
 export async function mountPostList(options: PostListOptions = {}): Promise<VueWrapper & { vm: PostListPage }> {
   const { default: PostRow } = await import('@/components/postRow.vue')
-  const { receivePosts, clearPostState } = await import('@/common/postList')
-  const video = await import('@/common/postVideo')
+  const { receivePosts, clearPostState } = await import('@/common/lists/postList')
+  const video = await import('@/common/lists/postVideo')
   const threshold = options.stopTop ?? video.videoStopTop.market
 
   const List = defineComponent({
