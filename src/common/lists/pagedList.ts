@@ -125,9 +125,10 @@ export class PagedList<P, T, F extends string = string> implements ListProgress<
     try {
       body = await this.options.fetch(page, { page: asked, pageSize: this.options.pageSize })
     } catch (error) {
-      if (ticket.current()) this.fail(page, asked, isNoReply(error) && this.options.noReplyEnds === true)
-      if (isNoReply(error)) return
-      throw error
+      const noReply = isNoReply(error)
+      if (ticket.current()) this.fail(page, asked, noReply && this.options.noReplyEnds === true)
+      if (!noReply) throw error
+      return
     } finally {
       ticket.done()
     }
