@@ -72,8 +72,8 @@ test('rows far above the window leave the layout but keep their place, still cou
   await openApp(page, { storage: SELLER })
   const home = page.locator('[data-route="/pages/index/index"]')
   const scroller = home.locator('.rt-page__body')
-  const firstGroup = home.locator('.home__post-group').first()
-  const secondGroup = home.locator('.home__post-group').nth(1)
+  const firstGroup = home.locator('.post-list-block__group').first()
+  const secondGroup = home.locator('.post-list-block__group').nth(1)
   await home.locator('.home__popup-close').tap()
   for (const rows of [20, 26]) {
     await scrollToEnd(scroller)

@@ -1,12 +1,12 @@
 /**
- * A list of post rows wired the way the list pages wire them: the rows, the
- * loader's share (playback fields, count queue), the video operations and the
- * counting walk, all through the app's own modules of the booted app.
+ * A list of post rows wired the way the list pages wire them: the rows in the
+ * list block, the loader's share (playback fields, count queue), the video
+ * operations and the counting walk, all through the app's own modules of the
+ * booted app.
  */
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { ListedPost } from '@/components/postRow.vue'
-import type { VideoEvent } from '@/common/postVideo'
 
 /** A supply post with nothing but its id and title filled in; `overrides` sets the rest. */
 export function listedPost(id: number, overrides: Partial<ListedPost> = {}): ListedPost {
@@ -59,9 +59,9 @@ export interface PostListOptions {
 /** Mounts the list; call after `bootApp`. */
 export async function mountPostList(options: PostListOptions = {}): Promise<VueWrapper & { vm: PostListPage }> {
   const { default: PostRow } = await import('@/components/postRow.vue')
-  const { receivePosts, clearPostState } = await import('@/common/postList')
-  const video = await import('@/common/postVideo')
-  const threshold = options.stopTop ?? video.videoStopTop.market
+  const { default: PostListBlock } = await import('@/common/lists/postListBlock.vue')
+  const { receivePosts, clearPostState, postListMethods } = await import('@/common/lists/postList')
+  const { addPlaybackFields, needsVideoCheck, videoStopTop } = await import('@/common/lists/postVideo')
 
   const List = defineComponent({
     data: () => ({
@@ -73,8 +73,9 @@ export async function mountPostList(options: PostListOptions = {}): Promise<VueW
       showList: true,
     }),
     methods: {
+      ...postListMethods(options.stopTop ?? videoStopTop.market),
       load(posts: ListedPost[]) {
-        if (options.counting === 'observer') video.addPlaybackFields(posts)
+        if (options.counting === 'observer') addPlaybackFields(posts)
         else receivePosts(this, this.purchaseList, posts)
         this.purchaseList.push(...posts)
       },
@@ -82,32 +83,13 @@ export async function mountPostList(options: PostListOptions = {}): Promise<VueW
         clearPostState(this)
         this.purchaseList = []
       },
-      switchVideo(index: number) {
-        video.switchVideo(this.purchaseList, index)
-      },
-      videoPlay(event: VideoEvent) {
-        video.videoPlay(this, event)
-      },
-      videoPause(event: VideoEvent) {
-        video.videoPause(this, this.purchaseList, event)
-      },
-      videoUpdate(event: VideoEvent) {
-        video.videoUpdate(this.purchaseList, event)
-      },
-      videoEnd(event: VideoEvent) {
-        video.videoEnd(this, this.purchaseList, event)
-      },
       onPageScroll({ scrollTop }: { scrollTop: number }) {
-        if (video.needsVideoCheck(this, scrollTop)) video.getVideoInfo(this, this, this.purchaseList, threshold)
-      },
-      pauseVideo() {
-        video.pauseVideo(this, this.purchaseList)
+        if (needsVideoCheck(this, scrollTop)) this.getVideoInfo()
       },
     },
     render() {
-      const rows = this.purchaseList.map((post, index) =>
+      const row = ({ post, index }: { post: ListedPost; index: number }) =>
         h(PostRow, {
-          key: post.id,
           post,
           index,
           onSwitchVideo: this.switchVideo,
@@ -115,9 +97,10 @@ export async function mountPostList(options: PostListOptions = {}): Promise<VueW
           onVideoPause: this.videoPause,
           onVideoUpdate: this.videoUpdate,
           onVideoEnd: this.videoEnd,
-        }),
-      )
-      return h('div', { class: 'post-list', style: this.showList ? undefined : { display: 'none' } }, rows)
+        })
+      return h('div', { class: 'post-list', style: this.showList ? undefined : { display: 'none' } }, [
+        h(PostListBlock, { posts: this.purchaseList }, { default: row }),
+      ])
     },
   })
   return mount(List, { attachTo: options.host ?? document.body }) as unknown as VueWrapper & { vm: PostListPage }

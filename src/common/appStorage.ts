@@ -10,7 +10,7 @@ import { isBusinessReply, type BusinessRecord } from './records/business'
 import { isUserRecord, type UserRecord } from './userRecord'
 import type { HomeCity } from './location/homeCity'
 import type { RegionChoice } from './location/regionChoice'
-import type { RankingRow } from '@/pages/index/homeLists'
+import type { RankingRow } from './records/ranking'
 
 /** The home city as stored: located cities carry their point, a city chosen from the list its name and code only. */
 export type StoredCity = Pick<HomeCity, 'name' | 'id'> & Partial<Pick<HomeCity, 'lat' | 'lng'>>

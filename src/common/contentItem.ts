@@ -14,11 +14,6 @@ export interface ContentItem {
   description: string
 }
 
-/** A page of the help list. */
-export interface HelpListReply {
-  items: ContentItem[]
-}
-
 /**
  * Asks the content service for one item, with the loading indicator and no
  * failure toast; nothing when there is no id or the request failed.

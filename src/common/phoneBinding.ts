@@ -1,7 +1,17 @@
 import { storedUser } from './session'
+import { isUserRecord } from './userRecord'
 
 /** How long after a phone binding the page reads the stored user record again. */
 const USER_REREAD_MS = 100
+
+/**
+ * Whether a page shows its plain consult and contact buttons: a logged-in
+ * user without a bound phone gets the phone-binding button in their place,
+ * a logged-out user the plain buttons, whose taps lead to the login.
+ */
+export function showsPlainButtons(userInfo: unknown): boolean {
+  return !isUserRecord(userInfo) || Boolean(userInfo.phone)
+}
 
 interface PhoneBindingPage {
   userInfo: unknown

@@ -253,6 +253,19 @@ describe('the post list', () => {
     expect(stub.find('biz', 'purchase/searchList')).toHaveLength(1)
   })
 
+  it('keeps a full page open when one of its rows is left out, and asks for the next one', async () => {
+    stub.reply('biz', 'purchase/searchList', { body: { items: [...posts(1, 9), { title: '无编号' }] } }, { times: 1 })
+    stub.reply('biz', 'purchase/searchList', { body: { items: posts(11, 3) } })
+    const app = await home()
+    expect(app.el().querySelectorAll('.post-row')).toHaveLength(9)
+    expect(page(app).listStatus).toBe('more')
+
+    await app.reachBottom()
+    expect(bodies('purchase/searchList').map((body) => (body as { page: number }).page)).toEqual([1, 2])
+    expect(page(app).purchaseList).toHaveLength(12)
+    expect(page(app).listStatus).toBe('nomore')
+  })
+
   it('does not ask again while a page is on its way', async () => {
     stub.reply('biz', 'purchase/searchList', (req) => ({ body: { items: posts(Number(field(req, 'page')) * 100, 10) }, delayMs: 200 }))
     const app = await home()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { bootApp, useStub, type TestApp } from '../../test/app'
-import { listedPost, mountPostList, type PostListOptions, type PostListPage } from '../../test/postListPage'
+import { bootApp, useStub, type TestApp } from '../../../test/app'
+import { listedPost, mountPostList, type PostListOptions, type PostListPage } from '../../../test/postListPage'
 
 const stub = useStub()
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { bootApp, useStub, type TestApp } from '../../test/app'
-import { listedPost, mountPostList, type PostListPage } from '../../test/postListPage'
+import { bootApp, useStub, type TestApp } from '../../../test/app'
+import { listedPost, mountPostList, type PostListPage } from '../../../test/postListPage'
 import type { ListedPost } from '@/components/postRow.vue'
 
 useStub()
@@ -82,7 +82,7 @@ describe('post video playback', () => {
   it('a player event of a post no longer listed changes nothing', async () => {
     const { list } = await listOfVideos()
     await play(1)
-    const { videoPause, videoEnd } = await import('@/common/postVideo')
+    const { videoPause, videoEnd } = await import('./postVideo')
     videoPause(list.vm, list.vm.purchaseList, { videoid: 99 })
     videoEnd(list.vm, list.vm.purchaseList, { videoid: 99 })
 

@@ -6,8 +6,8 @@
  */
 import { rt } from '@/runtime'
 import type { MeasureScope } from '@/runtime/measure'
-import type { MediaItem } from './records/media'
-import { isVideoUrl } from './records/post'
+import type { MediaItem } from '@/common/records/media'
+import { isVideoUrl } from '@/common/records/post'
 
 /** The playback fields a list loader adds to the first resource of each post. */
 export interface PlayableResource extends MediaItem {

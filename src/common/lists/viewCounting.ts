@@ -10,8 +10,8 @@ import type { ComponentPublicInstance } from 'vue'
 import { rt } from '@/runtime'
 import { runDetached } from '@/runtime/errors'
 import type { ObserveOptions } from '@/runtime/measure'
-import { Api, withId } from './api'
-import type { AddViewBody } from './records/post'
+import { Api, withId } from '@/common/api'
+import type { AddViewBody } from '@/common/records/post'
 
 type PostId = number | string
 
