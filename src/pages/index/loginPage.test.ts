@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
-import { launchedBefore } from '../../../test/fixtures'
+import { launchedBefore, userRecord } from '../../../test/fixtures'
 import type { StubReply } from '../../../operator-stub/types'
 import type { SystemInfo } from '@/runtime/system'
 
 const stub = useStub()
 
-const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '', personAuthentication: 0 }
+const USER = userRecord({ id: 7, phone: '' })
 const LOGIN = { tokenHead: 'Bearer ', token: 't-7', userInfo: USER }
 const IOS_13: Partial<SystemInfo> = { system: 'iOS 13.0', osName: 'ios', osVersion: '13.0', platform: 'ios', brand: 'apple', model: 'iPhone 11' }
 const WEIXIN_AUTH = { credentials: { access_token: 'wx-at', openid: 'wx-open', unionid: 'wx-union' } }
