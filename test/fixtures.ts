@@ -3,7 +3,7 @@
  * record and a business record as the server gives them, and the servers'
  * time text. Every builder takes overrides, so a test states the values its
  * assertions turn on and leaves the rest to the fixture. Plain data only, so
- * the browser tests can take it too.
+ * the browser tests and the bench can take it too.
  */
 import type { StoredValues } from '@/common/appStorage'
 import type { BusinessRecord } from '@/common/records/business'
@@ -53,7 +53,7 @@ export function businessRecord(overrides: Partial<BusinessRecord> = {}): Busines
 }
 
 /** The keys a login and the launch write for a logged-in user. */
-export type Session = Pick<StoredValues, 'token' | 'userInfos' | 'micrositeInfo' | 'vipInfo'>
+type Session = Pick<StoredValues, 'token' | 'userInfos' | 'micrositeInfo' | 'vipInfo'>
 
 /** Session keys in place of the fixture's; a key given as undefined is not stored. */
 export type SessionOverrides = { [K in keyof Session]?: Session[K] | undefined }
