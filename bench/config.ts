@@ -1,3 +1,5 @@
+import { launchedBefore } from '../test/fixtures.ts'
+
 /** What the bench measures and against which targets. */
 export const benchConfig = {
   /** pairs of cold loads, one of each page; the ratios are taken pair by pair */
@@ -25,7 +27,7 @@ export const benchConfig = {
   /** frames longer than this are counted in the absolute figures, which are printed for reference */
   longFrameMs: 50,
   /** what a returning user's phone holds: the guide stepped through, this build's stamp (else storage is wiped) */
-  returningUser: { version: 1.9, nodeEnv: 'production' },
+  returningUser: launchedBefore,
   targets: {
     /** home page time to the first row over the bare page's, median of the pairs */
     ratio: 1.2,

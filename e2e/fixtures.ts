@@ -9,6 +9,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import type { Stub } from '../operator-stub/types.ts'
+import { launchedBefore } from '../test/fixtures.ts'
 import { e2eAppDir, e2ePort } from './settings.ts'
 
 interface TestFixtures {
@@ -90,18 +91,12 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
 }
 
-/**
- * What a returning user's phone holds: the guide of this version stepped
- * through, and the stamp of this build (a different stamp clears storage).
- */
-const returningUser = { version: 1.9, nodeEnv: 'production' }
-
 /** The login of the demo user "demo", who has a business. */
 export const demoLogin = { token: 'Bearer demo-token-1' }
 
 /** Opens the app for a returning user and waits for its first page. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
-  const storage = { ...returningUser, ...options.storage }
+  const storage = { ...launchedBefore, ...options.storage }
   await page.addInitScript((values) => {
     // the app's own document only: a sandboxed frame of the web-view page has no storage
     if (window !== window.top) return

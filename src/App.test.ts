@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub, type BootOptions } from '../test/app'
+import { launchedBefore, returningUser, userRecord } from '../test/fixtures'
 
 const stub = useStub()
 
 const AUDIT = ['ap', 'application/audit/status'] as const
 const OWN_BUSINESS = ['biz', 'business/detailByUser'] as const
 const LEVELS = ['biz', 'business/level'] as const
-const PRODUCTION = { nodeEnv: 'production', version: 1.9 }
-const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '13800000000', personAuthentication: 0 }
+const USER = userRecord({ id: 7 })
 
 afterEach(() => {
   vi.useRealTimers()
@@ -56,7 +56,7 @@ describe('launch', () => {
   ])('stored guide version %j: guide %s, splash after %i ms', async (version, guide, splashMs) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     stub.reply(...AUDIT, { body: { status: 2 } })
-    const app = await launch({ storage: { nodeEnv: 'production', version } })
+    const app = await launch({ storage: { ...launchedBefore, version } })
     expect(app.stack()).toEqual(guide ? [GUIDE] : [])
     vi.advanceTimersByTime(splashMs - 1)
     expect(app.device.calls.some((c) => c.name === 'closeSplash')).toBe(false)
@@ -67,7 +67,7 @@ describe('launch', () => {
   it('counts the first content as drawn, and lets the icon font load, 1500 ms after the start when no page said so', async () => {
     document.documentElement.className = ''
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await launch({ storage: PRODUCTION })
+    await launch({ storage: launchedBefore })
     const { firstContent } = await import('@/runtime/firstContent')
     vi.advanceTimersByTime(1499)
     expect(firstContent.drawn).toBe(false)
@@ -79,9 +79,7 @@ describe('launch', () => {
 
   it('a changed environment stamp wipes storage after the guide gate read it', async () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
-    const app = await launch({
-      storage: { nodeEnv: 'development', version: 1.9, token: 'Bearer old', userInfos: USER },
-    })
+    const app = await launch({ storage: { ...returningUser(), nodeEnv: 'development' } })
     expect(app.stack()).toEqual([])
     expect(app.rt.storage.keys().sort()).toEqual(['mode', 'nodeEnv', 'vipInfo'])
     expect(stub.find(...OWN_BUSINESS)).toHaveLength(0)
@@ -91,7 +89,7 @@ describe('launch', () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     stub.reply(...OWN_BUSINESS, { body: { id: 12, status: 1, companyName: '星辰校服' }, delayMs: 30 })
     stub.reply(...LEVELS, { body: [{ levelId: 3 }, { levelId: 2 }] })
-    const app = await launch({ storage: { ...PRODUCTION, token: 'Bearer t7' }, settle: false })
+    const app = await launch({ storage: { ...launchedBefore, token: 'Bearer t7' }, settle: false })
     const seenAtEvent: string[][] = []
     app.rt.events.on('getBusinessEnd', () => seenAtEvent.push(stub.requests.map((r) => r.path)))
     await app.settle()
@@ -110,7 +108,7 @@ describe('launch', () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     stub.reply(...OWN_BUSINESS, reply)
     const app = await launch({
-      storage: { ...PRODUCTION, token: 'Bearer t7', micrositeInfo: 'kept', vipInfo: [2] },
+      storage: { ...launchedBefore, token: 'Bearer t7', micrositeInfo: 'kept', vipInfo: [2] },
       settle: false,
     })
     let emitted = 0
@@ -127,7 +125,7 @@ describe('launch', () => {
   it('an expired token: the 401 clears the session and opens the login page', async () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     stub.reply(...OWN_BUSINESS, { status: 401, body: { message: '登录已过期' } })
-    const app = await launch({ storage: { ...PRODUCTION, token: 'Bearer gone', userInfos: USER } })
+    const app = await launch({ storage: returningUser() })
     expect(app.rt.storage.get('token')).toBe('')
     expect(app.rt.storage.get('userInfos')).toBe('')
     expect(app.rt.tabBar.items[1].text).toBe('免费入驻')
@@ -142,7 +140,7 @@ describe('launch', () => {
     ['HUAWEI', { status: 2 }, 2, true, true],
   ])('audit on brand %s with %j', async (brand, body, auditStatus, showConsult, showContact) => {
     stub.reply(...AUDIT, { body })
-    const app = await launch({ storage: PRODUCTION, system: { brand } })
+    const app = await launch({ storage: launchedBefore, system: { brand } })
     expect(app.App.globalData).toMatchObject({ auditStatus, showConsult, showContact, brand: brand.toLowerCase() })
   })
 
@@ -151,7 +149,7 @@ describe('launch', () => {
     ['no reply', { noReply: true as const }, 0],
   ])('audit status with %s', async (_name, reply, auditStatus) => {
     stub.reply(...AUDIT, reply)
-    const app = await launch({ storage: PRODUCTION, system: { brand: 'huawei' } })
+    const app = await launch({ storage: launchedBefore, system: { brand: 'huawei' } })
     expect(app.App.globalData).toMatchObject({ auditStatus, showConsult: true, showContact: true })
     expect(app.toast()).toBeNull()
   })
@@ -159,7 +157,7 @@ describe('launch', () => {
   it('sets the iOS fields from the system information', async () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     const app = await launch({
-      storage: PRODUCTION,
+      storage: launchedBefore,
       system: { system: 'iOS 16.1', platform: 'ios', model: 'iPhone 14', brand: 'apple' },
     })
     expect(app.App.globalData).toMatchObject({ system: 'ios 16.1', isIOS: true, showPayGuide: false })
@@ -168,7 +166,7 @@ describe('launch', () => {
   it('starts the IM service for a stored user, who then receives pushes', async () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     stub.reply(...OWN_BUSINESS, { status: 404, body: { message: '未入驻' } })
-    const app = await launch({ storage: { ...PRODUCTION, token: 'Bearer u7', userInfos: USER } })
+    const app = await launch({ storage: returningUser({ token: 'Bearer u7', userInfos: USER }) })
     await vi.waitFor(() => expect(stub.stomp.sessions.length).toBe(1))
     expect(stub.stomp.connects[0].headers).toMatchObject({ Authorization: 'Bearer u7' })
     expect(app.App.globalData.userInfo).toEqual(USER)
@@ -183,7 +181,7 @@ describe('launch', () => {
   it('stops the IM service it started when a 401 later ends the session', async () => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     stub.reply(...OWN_BUSINESS, { status: 404, body: { message: '未入驻' } })
-    await launch({ storage: { ...PRODUCTION, token: 'Bearer u7', userInfos: USER } })
+    await launch({ storage: returningUser() })
     await vi.waitFor(() => expect(stub.stomp.sessions.length).toBe(1))
 
     stub.reply('biz', 'info/list', { status: 401, body: { message: '登录已过期' } })
@@ -199,7 +197,7 @@ describe('launch', () => {
   ])('does not start the IM service with %s', async (_case, stored) => {
     stub.reply(...AUDIT, { body: { status: 2 } })
     stub.reply(...OWN_BUSINESS, { status: 404, body: { message: '未入驻' } })
-    const app = await launch({ storage: { ...PRODUCTION, ...stored } })
+    const app = await launch({ storage: { ...launchedBefore, ...stored } })
     expect(stub.stomp.upgrades).toHaveLength(0)
     expect(app.App.globalData.userInfo).toBeNull()
   })

@@ -1,6 +1,7 @@
 /**
  * Boots the real app in the test DOM against the operator stub, one line per
- * test: `const app = await bootApp({ storage: { token: 'Bearer t1' } })`.
+ * test: `const app = await bootApp({ storage: launchedBefore })`, or
+ * `bootReturningUser()` for a logged-in user.
  * Every boot loads fresh modules, so the app-wide state starts anew.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
@@ -17,6 +18,7 @@ import type { createScriptedMedia } from '@/runtime/scriptedMedia'
 import type { createScriptedLocation } from '@/runtime/scriptedLocation'
 import type { createScriptedMeasure } from '@/runtime/scriptedMeasure'
 import { holdWarnings } from './warnings'
+import { returningUser, type SessionOverrides } from './fixtures'
 
 export interface BootOptions {
   /** stored values before the launch, as the app would have written them */
@@ -257,5 +259,22 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   }
   current = app
   if (options.settle !== false) await settle()
+  return app
+}
+
+/**
+ * Boots the app for a returning user (see `returningUser`), who is logged in when the launch runs. The
+ * launch replaces the stored business record and level ids with what the server answers for them,
+ * nothing unless the test installed replies, so those given are written after it, as a launch answered
+ * with them would have left them (one given as undefined is removed). `options.storage` adds keys.
+ */
+export async function bootReturningUser(session: SessionOverrides = {}, options: Omit<BootOptions, 'settle'> = {}): Promise<TestApp> {
+  const { micrositeInfo, vipInfo, ...atLaunch } = session
+  const app = await bootApp({ ...options, storage: { ...returningUser(atLaunch), ...options.storage } })
+  for (const [key, value] of Object.entries({ micrositeInfo, vipInfo })) {
+    if (!(key in session)) continue
+    if (value === undefined) app.rt.storage.remove(key)
+    else app.rt.storage.set(key, value)
+  }
   return app
 }

@@ -15,11 +15,15 @@ function two(value: number): string {
   return String(value).padStart(2, '0')
 }
 
-/** The servers' local time text, "YYYY-MM-DD HH:MM:SS", this many hours ago. */
-export function serverTime(hoursAgo: number): string {
-  const date = new Date(Date.now() - hoursAgo * HOUR_MS)
+/** The servers' time text of a moment: their local time, "YYYY-MM-DD HH:MM:SS". */
+export function formatServerTime(date: Date): string {
   const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
   return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
+
+/** The servers' time text of the moment this many hours ago. */
+export function serverTime(hoursAgo: number): string {
+  return formatServerTime(new Date(Date.now() - hoursAgo * HOUR_MS))
 }
 
 /** A field of a JSON body, when the body is an object. */

@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub, type TestApp } from '../../test/app'
+import { businessRecord, returningUser } from '../../test/fixtures'
 import type { HostName, StubReply } from '../../operator-stub/types'
 
 const stub = useStub()
 
 const sessionKeys = ['token', 'userInfos', 'micrositeInfo', 'msgList', 'city', 'followNum']
 const loginState = {
-  token: 'Bearer t1',
-  userInfos: { id: 7, nickName: 'Lin' },
-  micrositeInfo: { id: 3 },
+  ...returningUser({ token: 'Bearer t1', micrositeInfo: businessRecord() }),
   msgList: [1],
   city: { name: '杭州市', id: '330100', lat: 30.274084, lng: 120.15507 },
   followNum: 4,

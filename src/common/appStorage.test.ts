@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installRuntime, rt } from '@/runtime'
 import { createBrowserStorage } from '@/runtime/storage'
 import { readStored, type ReadableKey } from './appStorage'
+import { userRecord } from '../../test/fixtures'
 
-const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '13800000007', personAuthentication: 0 }
+const USER = userRecord()
 const REGION = { province: '广东省', provinceId: 44, city: '深圳市', cityId: 4403 }
 
 beforeEach(() => {

@@ -1,36 +1,35 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { bootApp, useStub, type TestApp } from '../../test/app'
+import { bootReturningUser, useStub, type TestApp } from '../../test/app'
+import { businessRecord, userRecord, type SessionOverrides } from '../../test/fixtures'
 import type { StubReply } from '../../operator-stub/types'
 
 const stub = useStub()
 
 const TOKEN = 'Bearer t7'
-const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '13900000007', personAuthentication: 0 }
-const SETTLED = { id: 31, userId: 7, status: 1 }
+const USER = userRecord()
+const SETTLED = businessRecord()
 const NUMBER = '13800000009'
 const SHORTFALL = '您的Marbit不足，本次操作需要10Marbit'
 
 const SETTLE_IN = { title: '您还没有入驻，无法使用本功能，是否前往入驻页面?', content: '' }
 const COST = { title: '温馨提示', content: '联系需求方需要消耗10Marbit，是否继续？' }
 
+/** Each case stores exactly its own session keys: one left undefined is not stored. */
 const situations = {
-  'no login': {},
-  'no phone': { token: TOKEN, userInfos: { ...USER, phone: '' }, micrositeInfo: SETTLED, vipInfo: [] },
-  'no business': { token: TOKEN, userInfos: USER, vipInfo: [] },
-  'level 2': { token: TOKEN, userInfos: USER, micrositeInfo: SETTLED, vipInfo: [2] },
-  'level 3': { token: TOKEN, userInfos: USER, micrositeInfo: SETTLED, vipInfo: [1, 3] },
-  'neither (level 1)': { token: TOKEN, userInfos: USER, micrositeInfo: SETTLED, vipInfo: [1] },
-  'neither (no levels stored)': { token: TOKEN, userInfos: USER, micrositeInfo: SETTLED },
-}
+  'no login': { token: undefined, userInfos: undefined, micrositeInfo: undefined, vipInfo: undefined },
+  'no phone': { userInfos: userRecord({ phone: '' }), micrositeInfo: SETTLED, vipInfo: [] },
+  'no business': { micrositeInfo: undefined, vipInfo: [] },
+  'level 2': { micrositeInfo: SETTLED, vipInfo: [2] },
+  'level 3': { micrositeInfo: SETTLED, vipInfo: [1, 3] },
+  'neither (level 1)': { micrositeInfo: SETTLED, vipInfo: [1] },
+  'neither (no levels stored)': { micrositeInfo: SETTLED, vipInfo: undefined },
+} satisfies Record<string, SessionOverrides>
 type Situation = keyof typeof situations
 
-/** The launch writes the session keys it finds; each case then stores exactly its own. */
 async function bootAs(situation: Situation): Promise<TestApp & { opened: () => string[] }> {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
-  for (const key of ['token', 'userInfos', 'micrositeInfo', 'vipInfo']) app.rt.storage.remove(key)
-  for (const [key, value] of Object.entries(situations[situation])) app.rt.storage.set(key, value)
+  const app = await bootReturningUser(situations[situation])
   // the pages the flow leads to are built elsewhere: what counts is which one it asks for
   const open = vi.spyOn(app.rt.router, 'open')
   return Object.assign(app, { opened: () => open.mock.calls.map(([url]) => url) })

@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, useStub, type TestApp } from '../../test/app'
+import { bootReturningUser, useStub, type TestApp } from '../../test/app'
 
 const stub = useStub()
 
-const SESSION = {
-  nodeEnv: 'production',
-  version: 1.9,
-  token: 'Bearer t7',
-  userInfos: { id: 7, nickName: '小王', figureUrl: '', phone: '13900000007', personAuthentication: 0 },
-}
 const NUMBER = '13800000009'
 /** long enough for a second and a third tap to come while the first contact is under way */
 const REPLY_DELAY_MS = 400
@@ -68,7 +62,7 @@ const places: Record<string, Place> = {
 }
 
 async function openPlace(place: Place): Promise<TestApp> {
-  const app = await bootApp({ storage: SESSION })
+  const app = await bootReturningUser()
   await place.open(app)
   await app.settle()
   return app

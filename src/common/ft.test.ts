@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub } from '../../test/app'
+import { userRecord } from '../../test/fixtures'
 import type { StubReply } from '../../operator-stub/types'
 import { DeviceError } from '@/runtime/device'
 
@@ -160,7 +161,7 @@ describe('uploadVisitPage', () => {
 })
 
 describe('appGetPhone', () => {
-  const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '', personAuthentication: 0 }
+  const USER = userRecord({ phone: '' })
   const ONE_TAP = { credentials: { access_token: 'ot-at', openid: 'ot-open' } }
 
   /** A logged-in user without a number, on a phone whose one-tap login and "getPhone" answer. */

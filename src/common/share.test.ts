@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { DeviceError } from '@/runtime/device'
 import { bootApp, useStub } from '../../test/app'
+import { businessRecord, launchedBefore, userRecord } from '../../test/fixtures'
 import { activeListCard, hotListCard, inviteCard, micrositeCard, postCard, staffInviteCard } from './share'
 
 const stub = useStub()
 
-const USER = { id: 31, nickName: '小林' }
-const BUSINESS = { id: 12, companyName: '星辰校服', description: '专业校服定制' }
+const USER = userRecord({ id: 31, nickName: '小林' })
+const BUSINESS = businessRecord({ id: 12, companyName: '星辰校服', description: '专业校服定制' })
 
 describe('share cards', () => {
   it.each([
@@ -41,7 +42,7 @@ describe('share cards', () => {
 
 describe('appShare', () => {
   async function booted() {
-    const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9 } })
+    const app = await bootApp({ entry: null, storage: launchedBefore })
     app.device.calls.length = 0
     const share = await import('./share')
     return { app, share }

@@ -9,14 +9,7 @@ import {
   timeFilter,
   timeStatusFilter,
 } from './textRules'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A local time as the servers write it. */
-function serverTime(date: Date): string {
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
+import { serverTime } from '../../test/fixtures'
 
 const SECOND = 1000
 const MINUTE = 60 * SECOND
@@ -47,12 +40,12 @@ describe('timeFilter', () => {
     ['30 days ago', WEDNESDAY_NOON, 30 * DAY, '30天前'],
     ['10 minutes ahead', WEDNESDAY_NOON, -10 * MINUTE, '刚刚'],
   ])('%s', (_what, now, elapsed, expected) => {
-    const time = serverTime(new Date(now.getTime() - elapsed))
+    const time = serverTime(now.getTime() - elapsed)
     expect(timeFilter(time, now.getTime())).toBe(expected)
   })
 
   it('shows the date as the server wrote it once more than 30 whole days have passed', () => {
-    const time = serverTime(new Date(WEDNESDAY_NOON.getTime() - 31 * DAY))
+    const time = serverTime(WEDNESDAY_NOON.getTime() - 31 * DAY)
     expect(time).toBe('2025-12-14 12:00:00')
     expect(timeFilter(time, WEDNESDAY_NOON.getTime())).toBe('2025-12-14')
   })
@@ -110,7 +103,7 @@ describe('timeStatusFilter', () => {
     ['a deadline at this very second', now, '报价中'],
     ['a deadline just passed', now - SECOND, '已结束'],
   ])('%s', (_what, deadline, expected) => {
-    expect(timeStatusFilter(serverTime(new Date(deadline)), now)).toBe(expected)
+    expect(timeStatusFilter(serverTime(deadline), now)).toBe(expected)
   })
 
   it('gives nothing for no deadline', () => {

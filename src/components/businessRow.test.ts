@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, useStub, type TestApp } from '../../test/app'
+import { launchedBefore } from '../../test/fixtures'
 import type { BusinessSearchRow } from '@/common/records/business'
 import type { BusinessRowPlace } from './businessRow.vue'
 
@@ -32,7 +33,7 @@ afterEach(() => {
 
 async function drawRow(props: { business: BusinessSearchRow; place?: BusinessRowPlace; cityId?: number | string }): Promise<{ app: TestApp; row: VueWrapper }> {
   wrapper?.unmount()
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+  const app = await bootApp({ storage: launchedBefore })
   const { default: BusinessRow } = await import('./businessRow.vue')
   wrapper = mount(BusinessRow, { props, attachTo: document.body })
   return { app, row: wrapper }

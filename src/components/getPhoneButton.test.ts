@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { bootApp, useStub, type TestApp } from '../../test/app'
+import { bootReturningUser, useStub, type TestApp } from '../../test/app'
+import { userRecord } from '../../test/fixtures'
 
 const stub = useStub()
 
-const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '', personAuthentication: 0 }
 let wrapper: VueWrapper | null = null
 
 afterEach(() => {
@@ -13,9 +13,7 @@ afterEach(() => {
 })
 
 async function phoneButton(props: { phone?: number | string }, storedPhone = ''): Promise<{ app: TestApp; button: VueWrapper }> {
-  const app = await bootApp({
-    storage: { nodeEnv: 'production', version: 1.9, token: 'Bearer t1', userInfos: { ...USER, phone: storedPhone } },
-  })
+  const app = await bootReturningUser({ userInfos: userRecord({ phone: storedPhone }) })
   stub.clear()
   app.device.answer('getProviders', ['oneTap'])
   app.device.answer('login', { credentials: { access_token: 'at', openid: 'op' } })

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { bootApp, useStub, type TestApp } from '../../test/app'
+import { bootReturningUser, useStub, type TestApp } from '../../test/app'
+import { userRecord } from '../../test/fixtures'
 import type { GetPhoneModelMode } from './getPhoneModel.vue'
 
 const stub = useStub()
 
-const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '', personAuthentication: 0 }
 let wrapper: VueWrapper | null = null
 
 afterEach(() => {
@@ -16,7 +16,7 @@ afterEach(() => {
 
 /** The button inside a row that counts its own taps, for a user whose phone offers the one-tap login. */
 async function inRow(mode: GetPhoneModelMode): Promise<{ app: TestApp; row: VueWrapper; rowTaps: () => number }> {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9, token: 'Bearer t1', userInfos: USER } })
+  const app = await bootReturningUser({ userInfos: userRecord({ phone: '' }) })
   stub.clear()
   app.device.answer('getProviders', ['oneTap'])
   app.device.answer('login', { credentials: { access_token: 'at', openid: 'op' } })

@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, useStub, type TestApp } from '../../test/app'
+import { launchedBefore, serverTime } from '../../test/fixtures'
 import type { SpotGoods } from '@/common/records/goods'
 import type { GoodsRowPlace } from './goodsRow.vue'
 
 useStub()
-
-function serverTime(msFromNow: number): string {
-  const date = new Date(Date.now() + msFromNow)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-}
 
 function goods(fields: Partial<SpotGoods> = {}): SpotGoods {
   return {
@@ -26,7 +21,7 @@ function goods(fields: Partial<SpotGoods> = {}): SpotGoods {
     resources: [{ id: 1, url: 'https://cdn.example.com/g1.jpg' }, { id: 2, url: 'https://cdn.example.com/g2.jpg' }],
     businessId: 3,
     status: 1,
-    createTime: serverTime(-2 * 86400000 - 60000),
+    createTime: serverTime(Date.now() - 2 * 86400000 - 60000),
     companyName: '深圳市锦程校服有限公司',
     province: '广东省',
     city: '深圳市',
@@ -43,7 +38,7 @@ afterEach(() => {
 
 async function drawRow(props: { goods: SpotGoods; place?: GoodsRowPlace; ownBusiness?: object }): Promise<{ app: TestApp; row: VueWrapper }> {
   wrapper?.unmount()
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+  const app = await bootApp({ storage: launchedBefore })
   const { default: GoodsRow } = await import('./goodsRow.vue')
   wrapper = mount(GoodsRow, { props, attachTo: document.body })
   return { app, row: wrapper }
@@ -76,7 +71,7 @@ describe('goods row', () => {
   })
 
   it('goods created a minute ahead are pinned until that minute has passed', async () => {
-    const createTime = serverTime(60000)
+    const createTime = serverTime(Date.now() + 60000)
     const { app, row } = await drawRow({ goods: goods({ createTime }) })
     expect(row.find('.goods-row__pinned').exists()).toBe(true)
 
@@ -95,7 +90,7 @@ describe('goods row', () => {
 
     const vipOwner = await drawRow({ goods: goods(), place: 'own', ownBusiness: { levelId: 3 } })
     expect(vipOwner.row.find('.goods-row__pinned').exists()).toBe(true)
-    const owner = await drawRow({ goods: goods({ createTime: serverTime(60000) }), place: 'own', ownBusiness: { levelId: 2 } })
+    const owner = await drawRow({ goods: goods({ createTime: serverTime(Date.now() + 60000) }), place: 'own', ownBusiness: { levelId: 2 } })
     expect(owner.row.find('.goods-row__pinned').exists()).toBe(false)
   })
 })

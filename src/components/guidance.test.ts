@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, useStub } from '../../test/app'
+import { launchedBefore } from '../../test/fixtures'
 
 useStub()
 
@@ -12,7 +13,7 @@ afterEach(() => {
 })
 
 async function mounted(props: Record<string, unknown> = {}) {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+  const app = await bootApp({ storage: launchedBefore })
   const { default: Guidance } = await import('./guidance.vue')
   wrapper = mount(Guidance, { props, attachTo: document.body })
   const pictures = () => wrapper!.findAll('img').map((picture) => picture.attributes('src')?.replace(/^.*\//, ''))

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, useStub } from '../../test/app'
+import { launchedBefore } from '../../test/fixtures'
 import type { RegionReport } from '@/runtime/mapView'
 import type { BusinessMarker } from './nearbyBusinesses'
 
@@ -43,7 +44,7 @@ afterEach(() => {
 })
 
 async function mounted(props: { latitude?: number; longitude?: number } = HOME) {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+  const app = await bootApp({ storage: launchedBefore })
   const { default: Maps } = await import('./maps.vue')
   wrapper = mount(Maps, { props, attachTo: document.body })
   const maps = wrapper.vm as unknown as MapsInstance

@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { bootApp, useStub } from '../../test/app'
+import { launchedBefore, returningUser, userRecord } from '../../test/fixtures'
 
 const stub = useStub()
 enableAutoUnmount(afterEach)
-const loggedIn = {
-  nodeEnv: 'production',
-  version: 1.9,
-  token: 'Bearer t1',
-  userInfos: { id: 3, nickName: '买家', figureUrl: '', phone: '13800000003', personAuthentication: 0 },
-}
 
 interface MessageBoxState {
   title: string
@@ -44,14 +39,14 @@ async function dialogIn(storage: Record<string, unknown>) {
 
 describe('consult dialog', () => {
   it('sends a logged-out user to the login page and stays closed', async () => {
-    const { app, box, open } = await dialogIn({ nodeEnv: 'production', version: 1.9 })
+    const { app, box, open } = await dialogIn(launchedBefore)
     await open(9, 55, 2)
     await expect.poll(() => app.stack()).toEqual(['/pages/index/index', '/pages/index/loginPage'])
     expect(box.showMessageBox).toBe(false)
   })
 
   it('binds the phone number first for a user without one, and stays closed', async () => {
-    const { app, box, open } = await dialogIn({ ...loggedIn, userInfos: { ...loggedIn.userInfos, phone: '' } })
+    const { app, box, open } = await dialogIn(returningUser({ userInfos: userRecord({ phone: '' }) }))
     app.device.answer('getProviders', [])
     await open(9, 55, 2)
 
@@ -60,7 +55,7 @@ describe('consult dialog', () => {
   })
 
   it('sends nothing shorter than two characters, then sends the message about the listing', async () => {
-    const { app, wrapper, box, open, write, press } = await dialogIn(loggedIn)
+    const { app, wrapper, box, open, write, press } = await dialogIn(returningUser())
     stub.reply('biz', 'message', { body: true }, { method: 'POST' })
     await open(9, 55, 2)
     expect(wrapper.text()).toContain('请简单描述您要咨询的问题')
@@ -79,7 +74,7 @@ describe('consult dialog', () => {
   })
 
   it('keeps the dialog open with its text when the server refuses', async () => {
-    const { app, wrapper, box, open, write, press } = await dialogIn(loggedIn)
+    const { app, wrapper, box, open, write, press } = await dialogIn(returningUser())
     stub.reply('biz', 'message', { status: 400, body: { message: '对方已关闭站内信' } }, { method: 'POST' })
     await open(9, 55, 2)
     await write('请问有货吗')
@@ -91,7 +86,7 @@ describe('consult dialog', () => {
   })
 
   it('keeps the typed text after "取消", and a given title and consulting user for later openings', async () => {
-    const { wrapper, box, open, write, press } = await dialogIn(loggedIn)
+    const { wrapper, box, open, write, press } = await dialogIn(returningUser())
     stub.reply('biz', 'message', { body: true }, { method: 'POST' })
     await open(9, 55, 2, '请输入您要回复的内容', 12)
     await write('明天发货')

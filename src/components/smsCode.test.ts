@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { bootApp, useStub, type TestApp } from '../../test/app'
+import { bootReturningUser, useStub, type TestApp } from '../../test/app'
+import { userRecord } from '../../test/fixtures'
 import type { StubReply } from '../../operator-stub/types'
 
 const stub = useStub()
 
-const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '', personAuthentication: 0 }
+const USER = userRecord({ phone: '' })
 let wrapper: VueWrapper | null = null
 
 afterEach(() => {
@@ -16,7 +17,7 @@ afterEach(() => {
 
 /** The dialog open for a logged-in user without a number. */
 async function dialog(): Promise<{ app: TestApp; sms: VueWrapper }> {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9, token: 'Bearer t1', userInfos: USER } })
+  const app = await bootReturningUser({ userInfos: USER })
   stub.clear()
   app.device.calls.length = 0
   const { default: SmsCode } = await import('./smsCode.vue')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, useStub } from '../../test/app'
+import { launchedBefore } from '../../test/fixtures'
 
 const stub = useStub()
 
@@ -25,7 +26,7 @@ afterEach(() => {
 })
 
 async function mounted() {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+  const app = await bootApp({ storage: launchedBefore })
   const { default: VisitList } = await import('./visitList.vue')
   wrapper = mount(VisitList, { attachTo: document.body })
   const ticker = wrapper.vm as unknown as TickerInstance

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub } from '../../../test/app'
+import { launchedBefore } from '../../../test/fixtures'
 
 const stub = useStub()
 const HOUR = 3600000
@@ -26,7 +27,7 @@ const ipReply = {
 
 /** The app after its launch, with this boot's home-city functions and a record of `cityChange`. */
 async function booted(storage: Record<string, unknown> = {}) {
-  const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9, ...storage } })
+  const app = await bootApp({ entry: null, storage: { ...launchedBefore, ...storage } })
   stub.clear()
   const homeCity = await import('./homeCity')
   const { DeviceError } = await import('@/runtime/device')

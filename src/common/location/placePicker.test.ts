@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, useStub } from '../../../test/app'
+import { launchedBefore } from '../../../test/fixtures'
 
 useStub()
 
@@ -9,7 +10,7 @@ describe('openMap', () => {
     [{ lat: 22.543096, lng: 113.93, location: '', address: '深南大道10000号' }, '深南大道10000号'],
     [{ lat: 22.543096, lng: 113.93, location: null }, ''],
   ])('opens the map app at the record\'s point, labelled %#', async (record, label) => {
-    const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9 } })
+    const app = await bootApp({ entry: null, storage: launchedBefore })
     const { openMap } = await import('./placePicker')
     await openMap(record)
     expect(app.location.calls).toEqual([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, useStub } from '../../../test/app'
+import { launchedBefore } from '../../../test/fixtures'
 
 useStub()
 
@@ -10,7 +11,7 @@ describe('the region hand-off', () => {
     ['', undefined],
     [{ province: '广东省' }, undefined],
   ])('takes %j once as %j', async (stored, filter) => {
-    const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9, cityInfo: stored } })
+    const app = await bootApp({ entry: null, storage: { ...launchedBefore, cityInfo: stored } })
     const { takeRegionChoice } = await import('./regionChoice')
     expect(takeRegionChoice()).toEqual(filter)
     expect(app.rt.storage.get('cityInfo')).toBe('')

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
+import { launchedBefore, userRecord } from '../../../test/fixtures'
 import type { StubReply } from '../../../operator-stub/types'
 import type { SystemInfo } from '@/runtime/system'
 
 const stub = useStub()
 
-const RETURNING = { nodeEnv: 'production', version: 1.9 }
-const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '', personAuthentication: 0 }
+const USER = userRecord({ id: 7, phone: '' })
 const LOGIN = { tokenHead: 'Bearer ', token: 't-7', userInfo: USER }
 const IOS_13: Partial<SystemInfo> = { system: 'iOS 13.0', osName: 'ios', osVersion: '13.0', platform: 'ios', brand: 'apple', model: 'iPhone 11' }
 const WEIXIN_AUTH = { credentials: { access_token: 'wx-at', openid: 'wx-open', unionid: 'wx-union' } }
@@ -28,7 +28,7 @@ afterEach(() => {
 
 /** The login page over the home tab, the launch's requests forgotten. */
 async function loginPage(system?: Partial<SystemInfo>): Promise<TestApp> {
-  const app = await bootApp({ storage: RETURNING, system })
+  const app = await bootApp({ storage: launchedBefore, system })
   await app.open('/pages/index/loginPage')
   stub.clear()
   app.device.calls.length = 0
@@ -300,7 +300,7 @@ describe('Sign in with Apple', () => {
 
 describe('opening and leaving the page', () => {
   it('takes the query url unchanged; the back arrow goes back one page', async () => {
-    const app = await bootApp({ storage: RETURNING })
+    const app = await bootApp({ storage: launchedBefore })
     await app.open('/pages/index/loginPage?url=' + encodeURIComponent('/pages/info/purchaseInfo?id=5'))
     expect(app.page().url).toBe('/pages/info/purchaseInfo?id=5')
     await app.tap('.login-page__back')
@@ -308,7 +308,7 @@ describe('opening and leaving the page', () => {
   })
 
   it('over a page whose path names the login, returns to home by going back', async () => {
-    const app = await bootApp({ storage: RETURNING })
+    const app = await bootApp({ storage: launchedBefore })
     await app.open('/pages/index/loginPage?from=1')
     expect(app.page().url).toBe('/pages/index/index')
     await app.open('/pages/index/loginPage')
@@ -318,7 +318,7 @@ describe('opening and leaving the page', () => {
   })
 
   it('as the only page, the back arrow switches to the home tab', async () => {
-    const app = await bootApp({ storage: RETURNING })
+    const app = await bootApp({ storage: launchedBefore })
     await app.rt.router.restart('/pages/index/loginPage')
     await app.settle()
     expect(app.page().url).toBe('')

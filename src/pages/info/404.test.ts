@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, useStub } from '../../../test/app'
+import { launchedBefore } from '../../../test/fixtures'
 
 const stub = useStub()
 
 describe('not-settled page', () => {
   it('reports the view, invites the user to settle in and leads back home', async () => {
-    const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9 } })
+    const app = await bootApp({ entry: null, storage: launchedBefore })
     await app.open('/pages/info/404')
 
     expect(stub.find('biz', 'pageView/anonymous')).toHaveLength(1)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, useStub } from '../../../test/app'
+import { launchedBefore } from '../../../test/fixtures'
 import area from '../../../operator-stub/demo/area.json' with { type: 'json' }
 
 const stub = useStub()
@@ -13,7 +14,7 @@ function rows(app: App): string[] {
 
 /** The city selection page opened on top of a tab page, the area service answering from the demo regions. */
 async function opened(url = '/pages/info/addressSelect?reset=1') {
-  const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9 } })
+  const app = await bootApp({ entry: null, storage: launchedBefore })
   stub.reply('area', 'area/list', { body: area.provinces })
   stub.reply('area', 'area/cityList/19', { body: area.cities['19'] })
   await app.rt.router.switchTab(OPENER)

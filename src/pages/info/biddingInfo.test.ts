@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
+import { launchedBefore, serverTime } from '../../../test/fixtures'
 import type { StubReply } from '../../../operator-stub/types'
 
 const stub = useStub()
 
-const returning = { nodeEnv: 'production', version: 1.9 }
-
-function daysAgo(days: number): string {
-  const date = new Date(Date.now() - days * 86400000)
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:00`
-}
+const DAY = 86400000
 
 const tendering = {
   id: 61,
@@ -22,15 +17,15 @@ const tendering = {
   city: '深圳市',
   amount: '',
   bidWinner: '',
-  createTime: daysAgo(3),
-  updateTime: daysAgo(1),
+  createTime: serverTime(Date.now() - 3 * DAY),
+  updateTime: serverTime(Date.now() - DAY),
   description: '<p>招标公告</p>',
 }
 
 async function openTender(record: object): Promise<TestApp> {
   const id = (record as { id: number }).id
   stub.reply('biz', `bidding/detail/${id}`, { body: record })
-  const app = await bootApp({ storage: returning })
+  const app = await bootApp({ storage: launchedBefore })
   await app.open(`/pages/info/biddingInfo?id=${id}`)
   return app
 }
@@ -42,7 +37,7 @@ function texts(app: TestApp, selector: string): string[] {
 describe('tender detail', () => {
   it('shows a tender that is open with its tendering unit', async () => {
     stub.reply('biz', 'bidding/detail/61', { body: tendering })
-    const app = await bootApp({ storage: returning })
+    const app = await bootApp({ storage: launchedBefore })
     const viewsBefore = stub.find('biz', 'pageView/anonymous').length
     await app.open('/pages/info/biddingInfo?id=61')
 
@@ -85,7 +80,7 @@ describe('tender detail', () => {
     ['a record without its fields', { body: { id: 62, title: null, status: null, description: null } }],
   ])('after %s the page is drawn from its start record without a message', async (_case, reply) => {
     stub.reply('biz', 'bidding/detail/62', reply)
-    const app = await bootApp({ storage: returning })
+    const app = await bootApp({ storage: launchedBefore })
     await app.open('/pages/info/biddingInfo?id=62')
 
     expect(app.toast()).toBeNull()

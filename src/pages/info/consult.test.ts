@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, useStub, type TestApp } from '../../../test/app'
+import { bootApp, bootReturningUser, useStub, type TestApp } from '../../../test/app'
+import { businessRecord, launchedBefore, userRecord, type SessionOverrides } from '../../../test/fixtures'
 
 const stub = useStub()
 
-const TOKEN = 'Bearer t7'
-const VIEWER = { id: 7, nickName: '小王', figureUrl: '', phone: '13900000007', personAuthentication: 0 }
-const SETTLED = { id: 31, userId: 7, status: 1 }
+const VIEWER = userRecord({ id: 7 })
 const ROUTE = '/pages/info/consult?bizId=5&bizType=2&targetUserId=9&sendUserId=7&consultUserId=7'
 const LISTING = { id: 5, userId: 9, type: 0, title: '求购初中秋季校服', description: '每年约两万套', resources: [{ id: 1, url: '/p/1.jpg' }, { id: 2, url: '/p/2.jpg' }] }
 
@@ -17,14 +16,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** The consultation page for a logged-in viewer; `stored` overrides the session keys after the launch. */
-async function openConsult(stored: Record<string, unknown> = {}, route = ROUTE, messages = [message(1, '2024-05-09 10:00:00', 9, 7)]): Promise<TestApp> {
-  const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9 } })
-  const session = { token: TOKEN, userInfos: VIEWER, micrositeInfo: SETTLED, vipInfo: [], ...stored }
-  for (const [key, value] of Object.entries(session)) {
-    if (value === undefined) app.rt.storage.remove(key)
-    else app.rt.storage.set(key, value)
-  }
+/** The consultation page for a logged-in viewer with a settled business and no level; `session` overrides that. */
+async function openConsult(session: SessionOverrides = {}, route = ROUTE, messages = [message(1, '2024-05-09 10:00:00', 9, 7)]): Promise<TestApp> {
+  const app = await bootReturningUser({ userInfos: VIEWER, micrositeInfo: businessRecord(), vipInfo: [], ...session }, { entry: null })
   stub.reply('biz', 'message/bizInfo', { body: LISTING })
   stub.reply('biz', 'message/list', { body: messages })
   await app.open(route)
@@ -37,7 +31,7 @@ function dialled(app: TestApp): unknown[] {
 
 describe('consultation record', () => {
   it('shows the listing and the messages with their time labels, both asked at once', async () => {
-    const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9, token: TOKEN, userInfos: VIEWER } })
+    const app = await bootReturningUser({ userInfos: VIEWER }, { entry: null })
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 4, 10, 12, 0, 0))
     stub.reply('biz', 'message/bizInfo', { body: LISTING })
@@ -80,7 +74,7 @@ describe('consultation record', () => {
   })
 
   it('the listing and the messages arrive independently; a failed one leaves its part empty and quiet', async () => {
-    const app = await bootApp({ entry: null, storage: { nodeEnv: 'production', version: 1.9 } })
+    const app = await bootApp({ entry: null, storage: launchedBefore })
     stub.reply('biz', 'message/bizInfo', { noReply: true })
     stub.reply('biz', 'message/list', { body: [message(1, '2024-05-09 10:00:00')] })
     await app.open(ROUTE)
@@ -131,7 +125,7 @@ describe('consultation record', () => {
     expect(app.modal()).toBeNull()
   })
 
-  type CallCase = [string, Record<string, unknown>, Partial<typeof LISTING>, { title: string; content: string } | null]
+  type CallCase = [string, SessionOverrides, Partial<typeof LISTING>, { title: string; content: string } | null]
   const SETTLE_IN = { title: '您还没有入驻，无法使用本功能，是否前往入驻页面?', content: '' }
   const COST = { title: '温馨提示', content: '联系需求方需要消耗10Marbit，是否继续？' }
   it.each<CallCase>([

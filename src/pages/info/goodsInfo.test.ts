@@ -1,19 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
+import { launchedBefore, returningUser, serverTime, userRecord } from '../../../test/fixtures'
 import type { StubReply } from '../../../operator-stub/types'
 import { DeviceError } from '@/runtime/device'
 
 const stub = useStub()
 
-const returning = { nodeEnv: 'production', version: 1.9 }
-const TOKEN = 'Bearer t5'
-const USER = { id: 5, nickName: '小李', figureUrl: '', phone: '13900000005', personAuthentication: 0 }
-
-function daysFromNow(days: number): string {
-  const date = new Date(Date.now() + days * 86400000)
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:00`
-}
+const DAY = 86400000
+const WITHOUT_NUMBER = userRecord({ phone: '' })
 
 const goods = {
   id: 88,
@@ -26,16 +20,16 @@ const goods = {
   tel: '13800000001',
   province: '广东省',
   city: '深圳市',
-  createTime: daysFromNow(-3),
-  updateTime: daysFromNow(-3),
+  createTime: serverTime(Date.now() - 3 * DAY),
+  updateTime: serverTime(Date.now() - 3 * DAY),
   resources: [{ id: 1, url: 'https://cdn.example/g1.jpg' }, { id: 2, url: 'https://cdn.example/g2.jpg' }],
   business: { id: 2001, userId: 1001, faceUrl: 'https://cdn.example/face.png', levelId: 3, companyName: '深圳星河校服有限公司', score: 128 },
 }
 
-async function openGoods(record: object, storage: Record<string, unknown> = {}): Promise<TestApp> {
+async function openGoods(record: object, storage: Record<string, unknown> = launchedBefore): Promise<TestApp> {
   const id = (record as { id: number }).id
   stub.reply('biz', `goods/detail/${id}`, { body: record })
-  const app = await bootApp({ storage: { ...returning, ...storage } })
+  const app = await bootApp({ storage })
   await app.open(`/pages/info/goodsInfo?id=${id}`)
   return app
 }
@@ -51,7 +45,7 @@ function dialled(app: TestApp): unknown[] {
 describe('goods detail', () => {
   it('shows the goods, the card of its business and every picture', async () => {
     stub.reply('biz', 'goods/detail/88', { body: goods })
-    const app = await bootApp({ storage: returning })
+    const app = await bootApp({ storage: launchedBefore })
     const viewsBefore = stub.find('biz', 'pageView/anonymous').length
     await app.open('/pages/info/goodsInfo?id=88')
     const open = vi.spyOn(app.rt.router, 'open').mockResolvedValue(true)
@@ -84,7 +78,7 @@ describe('goods detail', () => {
   })
 
   it('negotiable, pinned goods of a business below VIP', async () => {
-    const app = await openGoods({ ...goods, price: 0, unit: '件', quantity: 100, createTime: daysFromNow(2), business: { ...goods.business, levelId: 2 } })
+    const app = await openGoods({ ...goods, price: 0, unit: '件', quantity: 100, createTime: serverTime(Date.now() + 2 * DAY), business: { ...goods.business, levelId: 2 } })
     expect(text(app, '.goods-info__price')).toBe('面议')
     expect(text(app, '.goods-info__quantity')).toBe('100件')
     expect(text(app, '.goods-info__time')).toBe('刚刚')
@@ -93,7 +87,7 @@ describe('goods detail', () => {
 
   it('has no bottom bar while the contact switch is off', async () => {
     stub.reply('biz', 'goods/detail/88', { body: goods })
-    const app = await bootApp({ storage: returning })
+    const app = await bootApp({ storage: launchedBefore })
     app.App.globalData.showContact = false
     await app.open('/pages/info/goodsInfo?id=88')
     expect(app.text()).not.toContain('联系商家')
@@ -106,7 +100,7 @@ describe('goods detail', () => {
     ['a record without its fields', { body: { id: 88, title: null, price: null, resources: null, business: null } }],
   ])('after %s the page is drawn from its start record without a message', async (_case, reply) => {
     stub.reply('biz', 'goods/detail/88', reply)
-    const app = await bootApp({ storage: returning })
+    const app = await bootApp({ storage: launchedBefore })
     await app.open('/pages/info/goodsInfo?id=88')
 
     expect(app.toast()).toBeNull()
@@ -120,7 +114,7 @@ describe('goods detail', () => {
 describe('goods detail contact', () => {
   it('records the contact of the business owner as goods and dials the number', async () => {
     stub.reply('biz', 'userContactRecord', { body: { result: '13800000001' } })
-    const app = await openGoods(goods, { token: TOKEN, userInfos: USER })
+    const app = await openGoods(goods, returningUser())
     await app.tap('联系商家')
 
     // the goods carry no userId of their own: the business's owner is asked about
@@ -132,7 +126,7 @@ describe('goods detail contact', () => {
   it('shows the Marbit shortfall as a plain toast, never as the dialog', async () => {
     const shortfall = '您的Marbit不足，本次操作需要10Marbit'
     stub.reply('biz', 'userContactRecord', { status: 400, body: { message: shortfall } })
-    const app = await openGoods(goods, { token: TOKEN, userInfos: USER })
+    const app = await openGoods(goods, returningUser())
     await app.tap('联系商家')
 
     expect(app.toast()).toBe(shortfall)
@@ -149,7 +143,7 @@ describe('goods detail contact', () => {
   })
 
   it('binds a number first, asking to tap again; a failing one-tap binding opens the SMS dialog, which closes', async () => {
-    const app = await openGoods(goods, { token: TOKEN, userInfos: { ...USER, phone: '' } })
+    const app = await openGoods(goods, returningUser({ userInfos: WITHOUT_NUMBER }))
     app.device.answer('getProviders', ['oneTap'])
     app.device.answer('login', { credentials: { access_token: 'at', openid: 'op' } })
     app.device.answer('callCloudFunction', { result: { phone: '13912345678' } })
@@ -158,7 +152,7 @@ describe('goods detail contact', () => {
     expect(app.toast()).toBe('绑定手机号成功,请重新点击拨号按钮')
     expect(stub.find('biz', 'userContactRecord')).toEqual([])
 
-    app.rt.storage.set('userInfos', { ...USER, phone: '' })
+    app.rt.storage.set('userInfos', WITHOUT_NUMBER)
     app.device.answer('login', new DeviceError('login:fail one-tap unavailable', 30005))
     await app.tap('联系商家')
     expect(app.page<{ showSmsCode: boolean }>().showSmsCode).toBe(true)

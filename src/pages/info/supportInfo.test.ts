@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, useStub } from '../../../test/app'
+import { launchedBefore } from '../../../test/fixtures'
 
 const stub = useStub()
-const returning = { entry: null, storage: { nodeEnv: 'production', version: 1.9 } }
+const returning = { entry: null, storage: launchedBefore }
 
 describe('support article page', () => {
   it('fits every picture to the screen, whatever the case of its tag, and takes the item name as title', async () => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, useStub } from '../../../test/app'
+import { launchedBefore } from '../../../test/fixtures'
 import { webViewRoute } from '@/common/webLink'
 
 const stub = useStub()
-const returning = { entry: null, storage: { nodeEnv: 'production', version: 1.9 } }
+const returning = { entry: null, storage: launchedBefore }
 
 describe('web-view page', () => {
   it.each(['https://example.com/article?id=5&from=app', 'http://example.com/rules'])(

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setImmediate } from 'node:timers'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
+import { launchedBefore } from '../../../test/fixtures'
 import type { RecordedRequest, StubReply } from '../../../operator-stub/types'
 import { PICKER_POSITION_WAIT_MS, type PlacePicking } from '../location'
 
 const stub = useStub()
 
 const HOME = '/pages/index/index'
-const RETURNING = { nodeEnv: 'production', version: 1.9 }
 const CITY = { name: '深圳市', id: 156440300, lat: 22.543096, lng: 113.93 }
 const ADDRESS = '广东省深圳市南山区深南大道10000号'
 /** the home page is told to locate by network address only, so the device is asked by the picker alone */
@@ -36,7 +36,7 @@ function geocoder(req: RecordedRequest): StubReply {
 
 /** The home page of a returning user, whose location facility is the browser's with the app's own place picking. */
 async function homeWithPicker(storage: Record<string, unknown> = {}, picking: Partial<PlacePicking> = {}): Promise<TestApp> {
-  const app = await bootApp({ entry: null, storage: { ...RETURNING, city: CITY, ...storage } })
+  const app = await bootApp({ entry: null, storage: { ...launchedBefore, city: CITY, ...storage } })
   const { createBrowserLocation } = await import('@/runtime/location')
   const { placePicking } = await import('@/main')
   app.rt.location = createBrowserLocation({ ...placePicking, ...picking })

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, useStub } from '../../../test/app'
+import { launchedBefore } from '../../../test/fixtures'
 
 const stub = useStub()
-const returning = { entry: null, storage: { nodeEnv: 'production', version: 1.9 } }
+const returning = { entry: null, storage: launchedBefore }
 
 describe('article page', () => {
   it('reports the view and shows the item as rich text, without what could run', async () => {

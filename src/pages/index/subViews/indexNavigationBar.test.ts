@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub } from '../../../../test/app'
+import { launchedBefore } from '../../../../test/fixtures'
 
 useStub()
 
@@ -7,7 +8,7 @@ const SHENZHEN = { name: '深圳市', id: 440300, lat: 22.543096, lng: 113.93 }
 
 /** The app on its home tab with the navigation bar drawn, and every event the bar sent. */
 async function booted() {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+  const app = await bootApp({ storage: launchedBefore })
   await import('./indexNavigationBar.vue')
   await app.settle()
   const sent: [string, unknown][] = []

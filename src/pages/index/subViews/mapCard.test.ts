@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub } from '../../../../test/app'
+import { launchedBefore } from '../../../../test/fixtures'
 import type { MapCardBusiness } from './mapCardBusiness'
 
 useStub()
@@ -15,7 +16,7 @@ const business = {
 }
 
 async function booted() {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+  const app = await bootApp({ storage: launchedBefore })
   await Promise.all([import('./mapCard.vue'), import('./indexNavigationBar.vue')])
   await app.settle()
   const card = () => document.querySelector<HTMLElement>('.rt-sub-view .map-card')
