@@ -1,19 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, useStub, type TestApp } from '../../test/app'
+import { launchedBefore, serverTime, userRecord } from '../../test/fixtures'
 import type { ListedPost, PostRowPlace } from './postRow.vue'
 
 useStub()
 
-const LAUNCHED = { nodeEnv: 'production', version: 1.9 }
-const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '13912345678', personAuthentication: 0 }
+const LAUNCHED = launchedBefore
+const USER = userRecord({ phone: '13912345678' })
 const HOUR = 3600000
 
-function serverTime(msAgo: number): string {
-  const date = new Date(Date.now() - msAgo)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-}
+/** the servers' time text this long before now */
+const before = (ms: number) => serverTime(Date.now() - ms)
 
 function post(fields: Partial<ListedPost> = {}): ListedPost {
   return {
@@ -32,7 +30,7 @@ function post(fields: Partial<ListedPost> = {}): ListedPost {
     levelId: 1,
     businessAuthentication: 0,
     personAuthentication: 0,
-    refreshTime: serverTime(3 * HOUR + 60000),
+    refreshTime: before(3 * HOUR + 60000),
     updateTime: '',
     status: 1,
     ...fields,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
+import { launchedBefore } from '../../../test/fixtures'
 import { listedPost, mountPostList, type PostListPage } from '../../../test/postListPage'
 import type { ListedPost } from '@/components/postRow.vue'
 
@@ -21,7 +22,7 @@ afterEach(() => {
 })
 
 async function listOfVideos(stopTop?: number): Promise<{ app: TestApp; list: VueWrapper & { vm: PostListPage } }> {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 } })
+  const app = await bootApp({ storage: launchedBefore })
   list = await mountPostList({ stopTop })
   list.vm.load([videoPost(1), videoPost(2), { ...videoPost(3), resources: [{ url: 'https://cdn.example.com/p.jpg' }] }])
   await app.settle()

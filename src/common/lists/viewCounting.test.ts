@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
+import { launchedBefore } from '../../../test/fixtures'
 import { listedPost, mountPostList, type PostListOptions, type PostListPage } from '../../../test/postListPage'
 
 const stub = useStub()
@@ -18,7 +19,7 @@ afterEach(() => {
 })
 
 async function boot(): Promise<TestApp> {
-  const app = await bootApp({ storage: { nodeEnv: 'production', version: 1.9 }, system: { windowHeight: WINDOW_HEIGHT } })
+  const app = await bootApp({ storage: launchedBefore, system: { windowHeight: WINDOW_HEIGHT } })
   stub.clear()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   return app

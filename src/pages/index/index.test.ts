@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
+import { launchedBefore, userRecord } from '../../../test/fixtures'
 import type { RecordedRequest } from '../../../operator-stub/types'
 import type { AppEvents } from '@/runtime/events'
 
 const stub = useStub()
 
 const HOME = '/pages/index/index'
-const RETURNING = { nodeEnv: 'production', version: 1.9 }
-const USER = { id: 7, nickName: '小王', figureUrl: '', phone: '13800000007', personAuthentication: 0 }
+const RETURNING = launchedBefore
+const USER = userRecord({ phone: '13800000007' })
 const LOGGED_IN = { token: 'Bearer t-7', userInfos: USER }
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],

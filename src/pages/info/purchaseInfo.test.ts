@@ -1,20 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
+import { launchedBefore, serverTime, userRecord } from '../../../test/fixtures'
 import type { StubReply } from '../../../operator-stub/types'
 
 const stub = useStub()
 
-const returning = { nodeEnv: 'production', version: 1.9 }
+const returning = launchedBefore
 const TOKEN = 'Bearer t5'
-const USER = { id: 5, nickName: '小李', figureUrl: '', phone: '13900000005', personAuthentication: 0 }
+const USER = userRecord({ id: 5, nickName: '小李', phone: '13900000005' })
 const SETTLED = { id: 31, userId: 5, status: 1 }
 
-/** A server time text this many hours before now. */
-function hoursAgo(hours: number): string {
-  const date = new Date(Date.now() - hours * 3600000)
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:00`
-}
+/** The servers' time text this many hours before now. */
+const hoursAgo = (hours: number) => serverTime(Date.now() - hours * 3600000)
 
 const purchaseRequest = {
   id: 345,

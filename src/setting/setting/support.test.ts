@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, useStub, type TestApp } from '../../../test/app'
+import { launchedBefore } from '../../../test/fixtures'
 import type { RecordedRequest, StubReply } from '../../../operator-stub/types'
 
 const stub = useStub()
-const returning = { entry: null, storage: { nodeEnv: 'production', version: 1.9 } }
+const returning = { entry: null, storage: launchedBefore }
 
 interface SupportPage {
   list: { id: number; name: string }[]
