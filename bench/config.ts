@@ -3,7 +3,7 @@ import users from '../operator-stub/demo/users.json' with { type: 'json' }
 /** A page opened by a tap on another, and how to tell that it is open. */
 export interface PageOpen {
   name: string
-  /** the route of the page tapped on, opened by its address (the home page by the app's own) */
+  /** the route of the page tapped on, opened by its address ("#" and the route) */
   from: string
   /** what is tapped: the first one shown */
   tap: string

@@ -105,7 +105,6 @@ function scrollLines(scrolls: Pair<PagingResult>[]): string[] {
   ]
 }
 
-
 function openLines({ name, runs }: BenchResults['opens'][number]): string[] {
   const done = runs.flatMap((run) => (run.done ? [run] : []))
   const failures = runs.flatMap((run) => (run.done ? [] : [`  not measured: ${run.reason}`]))

@@ -13,6 +13,7 @@ import mineIcon from './static/icon/04.png?no-inline'
 import mineSelectedIcon from './static/icon/04-hover.png?no-inline'
 import type { PageConfig, SubViewConfig, TabBarConfig } from './runtime/appConfig.types'
 
+/** A page of the app: what the runtime is told of it, and the pages it leads to. */
 export interface AppPage extends PageConfig {
   /** routes the page leads to, fetched in this order while the phone is idle once the page is open */
   prefetch?: string[]
