@@ -1,4 +1,20 @@
 import { launchedBefore } from '../test/fixtures.ts'
+import users from '../operator-stub/demo/users.json' with { type: 'json' }
+
+/** A page opened by a tap on another, and how to tell that it is open. */
+export interface PageOpen {
+  name: string
+  /** the route of the page tapped on, opened by its address ("#" and the route) */
+  from: string
+  /** what is tapped: the first one shown */
+  tap: string
+  /** the route the tap opens */
+  to: string
+  /** the opened page's content: drawn once every one of these is shown with text in it */
+  drawn: string[]
+  /** the path of the data request that content waits for */
+  request: string
+}
 
 /** What the bench measures and against which targets. */
 export const benchConfig = {
@@ -26,8 +42,33 @@ export const benchConfig = {
   scrollSettleMs: 1000,
   /** frames longer than this are counted in the absolute figures, which are printed for reference */
   longFrameMs: 50,
+  /** cold loads of each page open's `from` page, each followed by its tap */
+  openRuns: 5,
+  /**
+   * Pages opened by a tap, each measured from a cold load of the page it is
+   * opened from, once that page is settled: what is tapped shown and the
+   * network quiet, as a user who reads the page before tapping finds it.
+   */
+  pageOpens: [
+    {
+      name: 'post detail',
+      from: '/pages/index/index',
+      tap: '[id^="info"] .post-row__description',
+      to: '/pages/info/purchaseInfo',
+      drawn: ['.purchase-info__title', '.purchase-info__description'],
+      request: '/biz/api/purchase/detail/',
+    },
+  ] satisfies PageOpen[],
+  /** the page tapped on is settled once no request was under way for this long */
+  settledQuietMs: 1000,
+  /** a page whose network never goes quiet is tapped this long after what is tapped showed, all the same */
+  settleLimitMs: 15000,
+  /** how long an opened page may take to draw its content */
+  openTimeoutMs: 10000,
   /** what a returning user's phone holds: the guide stepped through, this build's stamp (else storage is wiped) */
   returningUser: launchedBefore,
+  /** what the phone holds besides for the page opens: a signed-in user, for the home page shows a signed-out one its guide over the list */
+  signedIn: { token: 'Bearer demo-token-2', userInfos: users[1].userInfo },
   targets: {
     /** home page time to the first row over the bare page's, median of the pairs */
     ratio: 1.2,
@@ -35,6 +76,8 @@ export const benchConfig = {
     entryJsBytes: 150 * 1024,
     /** the home page's p95 frame while scrolling over the bare page's, median of the pairs */
     p95FrameRatio: 1.2,
+    /** from the tap to the opened page's content drawn, over its data request's own time, median of the runs */
+    openRatio: 1.5,
     /** the home page's longest frame while scrolling over the bare page's, median of the pairs */
     worstFrameRatio: 1.2,
   },

@@ -32,18 +32,23 @@ export interface LoadOptions {
 declare global {
   interface Window {
     benchRowSeen(at: number, timeOrigin: number): void
+    /** the element takes room on screen and nothing hides it */
+    benchShown(element: Element): boolean
+  }
+}
+
+/** Runs in the page from its first script on: the test of an element being seen, for every watcher. */
+function defineShown(): void {
+  window.benchShown = (element) => {
+    const box = element.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
   }
 }
 
 /** Runs in the page from its first script on: reports the first animation frame in which a row is seen. */
 function watchFirstRow(rowSelector: string): void {
-  const shown = (element: Element) => {
-    const box = element.getBoundingClientRect()
-    return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-  }
-  const any = (selector: string) => Array.from(document.querySelectorAll(selector)).some(shown)
   const check = () => {
-    if (any(rowSelector)) window.benchRowSeen(performance.now(), performance.timeOrigin)
+    if (Array.from(document.querySelectorAll(rowSelector)).some(window.benchShown)) window.benchRowSeen(performance.now(), performance.timeOrigin)
     else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
@@ -65,6 +70,7 @@ export async function openPhonePage(browser: Browser, url: string, options: Load
   await page.exposeFunction('benchRowSeen', (at: number, timeOrigin: number) => rowSeen({ at, timeOrigin }))
   // tsx compiles the functions run in the page with a name-keeping helper that the page must have too
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  await page.addInitScript(defineShown)
   if (options.localStorage) await page.addInitScript(seedLocalStorage, options.localStorage)
   await page.addInitScript(watchFirstRow, benchConfig.rowSelector)
   await page.goto(url, { waitUntil: 'commit' })

@@ -10,11 +10,14 @@ interface Sent {
 }
 
 const settleLimitMs = 10000
+const quietPollMs = 50
 
 /** Records what a page asks the network for, through the page's DevTools session (after `Network.enable`). */
 export function watchNetwork(cdp: CDPSession) {
   const sent: Sent[] = []
   const pending = new Map<string, { script: boolean; settle: (bytes: number) => void }>()
+  /** when a request last began or ended, on this process's clock */
+  let lastActivity = Date.now()
 
   cdp.on('Network.requestWillBeSent', ({ requestId, request, wallTime }) => {
     // inline pictures and blobs never reach the network; the browser's own icon fetch is not the page's doing
@@ -23,6 +26,7 @@ export function watchNetwork(cdp: CDPSession) {
     pending.get(requestId)?.settle(0)
     const scriptBytes = new Promise<number>((settle) => pending.set(requestId, { script: false, settle }))
     sent.push({ at: wallTime * 1000, scriptBytes })
+    lastActivity = Date.now()
   })
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     const entry = pending.get(requestId)
@@ -32,6 +36,7 @@ export function watchNetwork(cdp: CDPSession) {
     const entry = pending.get(requestId)
     if (!entry) return
     pending.delete(requestId)
+    lastActivity = Date.now()
     if (!entry.script) return entry.settle(0)
     // the stub sends scripts uncompressed: what a compressing server would send is measured here
     cdp
@@ -42,6 +47,7 @@ export function watchNetwork(cdp: CDPSession) {
   cdp.on('Network.loadingFailed', ({ requestId }) => {
     pending.get(requestId)?.settle(0)
     pending.delete(requestId)
+    lastActivity = Date.now()
   })
 
   return {
@@ -50,13 +56,25 @@ export function watchNetwork(cdp: CDPSession) {
       return sent.filter((request) => request.at < moment).length
     },
     /**
-     * Gzip bytes of the JavaScript asked for before `moment`, once those requests
-     * ended; one still open after 10 s counts as no script (scripts from the stub come at once).
+     * Gzip bytes of the JavaScript asked for before `moment` (and from `since` on),
+     * once those requests ended; one still open after 10 s counts as no script
+     * (scripts from the stub come at once).
      */
-    async scriptBytesBefore(moment: number): Promise<number> {
+    async scriptBytesBefore(moment: number, since = -Infinity): Promise<number> {
       const limit = delay(settleLimitMs, 0, { ref: false })
-      const sizes = sent.filter((request) => request.at < moment).map((request) => Promise.race([request.scriptBytes, limit]))
+      const sizes = sent
+        .filter((request) => request.at >= since && request.at < moment)
+        .map((request) => Promise.race([request.scriptBytes, limit]))
       return (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0)
+    },
+    /** Resolves to true once no request has been under way for `quietMs`, to false after `limitMs` without such a spell. */
+    async whenQuiet(quietMs: number, limitMs: number): Promise<boolean> {
+      const until = Date.now() + limitMs
+      while (Date.now() < until) {
+        if (pending.size === 0 && Date.now() - lastActivity >= quietMs) return true
+        await delay(quietPollMs)
+      }
+      return false
     },
   }
 }

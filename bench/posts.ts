@@ -60,6 +60,15 @@ function typeField(body: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** The detail of one of the first `count` posts, by the id at the end of its path ("purchase/detail/100001"). */
+export function benchPostDetail(count: number): (req: RecordedRequest) => StubReply {
+  return (req) => {
+    const n = Number(req.path.slice(req.path.lastIndexOf('/') + 1)) - firstId
+    if (!Number.isInteger(n) || n < 0 || n >= count) return { status: 404, body: { message: '信息不存在' } }
+    return { body: benchPost(n) }
+  }
+}
+
 /**
  * The reply of the post list for `count` posts, paged as the list asks
  * (`page` from 1, `pageSize`), filtered by the post type when one is given.

@@ -1,5 +1,6 @@
 import { benchConfig } from './config.ts'
 import type { LoadResult } from './measure.ts'
+import type { OpenResult } from './pageOpen.ts'
 import type { PagingResult } from './paging.ts'
 import { describeProfile } from './profile.ts'
 import { median, pairRatios, percentile, type RatioSummary } from './stats.ts'
@@ -14,6 +15,8 @@ export interface BenchResults {
   loads: Pair<LoadResult>[]
   entryScriptBytes: number
   scrolls: Pair<PagingResult>[]
+  /** the runs of each page open, by its name */
+  opens: { name: string; runs: OpenResult[] }[]
 }
 
 interface LoadSummary {
@@ -34,6 +37,7 @@ interface FullScroll {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value: number) => `${Math.round(value)} ms`
+const listed = (values: number[]) => `[${values.map(Math.round).join(', ')}]`
 
 /** "met" or "MISSED" against an upper bound, or why it could not be told */
 function verdict(value: number | undefined, atMost: number): string {
@@ -59,15 +63,15 @@ function loadLines(name: string, summary: LoadSummary | undefined): string[] {
   const missing = summary.seen < summary.runs ? ` (visible in ${summary.seen} of ${summary.runs} loads)` : ''
   return [
     `${name}:`,
-    `  first post row visible   ${ms(summary.visibleMs)}${missing}   [${summary.each.map(Math.round).join(', ')}]`,
+    `  first post row visible   ${ms(summary.visibleMs)}${missing}   ${listed(summary.each)}`,
     `  JavaScript before it     ${kb(summary.scriptBytes)} gzip`,
     `  requests before it       ${summary.requests}`,
   ]
 }
 
-function ratioLine(name: string, ratios: RatioSummary | undefined, target: number): string {
+function ratioLine(name: string, ratios: RatioSummary | undefined, target: number, over = 'pairs'): string {
   const measured = ratios
-    ? `${ratios.median.toFixed(2)} (${ratios.min.toFixed(2)}–${ratios.max.toFixed(2)} over ${ratios.each.length} pairs)   [${ratios.each.map((ratio) => ratio.toFixed(2)).join(', ')}]`
+    ? `${ratios.median.toFixed(2)} (${ratios.min.toFixed(2)}–${ratios.max.toFixed(2)} over ${ratios.each.length} ${over})   [${ratios.each.map((ratio) => ratio.toFixed(2)).join(', ')}]`
     : 'not measured'
   return `${name.padEnd(28)} ${measured}   target ≤ ${target}   ${verdict(ratios?.median, target)}`
 }
@@ -101,6 +105,22 @@ function scrollLines(scrolls: Pair<PagingResult>[]): string[] {
   ]
 }
 
+function openLines({ name, runs }: BenchResults['opens'][number]): string[] {
+  const done = runs.flatMap((run) => (run.done ? [run] : []))
+  const failures = runs.flatMap((run) => (run.done ? [] : [`  not measured: ${run.reason}`]))
+  const unsettled = done.filter((run) => !run.settled).length
+  const figures = done.length
+    ? [
+        `  tap to content drawn     ${ms(median(done.map((run) => run.openMs)))}   ${listed(done.map((run) => run.openMs))}`,
+        `  its data request         ${ms(median(done.map((run) => run.requestMs)))}   ${listed(done.map((run) => run.requestMs))}`,
+        `  JavaScript after the tap ${kb(median(done.map((run) => run.scriptBytes)))} gzip`,
+        ...(unsettled ? [`  tapped before the network went quiet in ${unsettled} of ${done.length} runs`] : []),
+      ]
+    : []
+  const ratios = pairRatios(done.map((run) => [run.openMs, run.requestMs]))
+  return [`${name}:`, ...figures, ...failures, ratioLine(`open / request, ${name}`, ratios, benchConfig.targets.openRatio, 'runs')]
+}
+
 export function report(results: BenchResults): string {
   const { targets } = benchConfig
   const visible = (load: LoadResult) => (load.seen ? load.visibleMs : undefined)
@@ -116,5 +136,8 @@ export function report(results: BenchResults): string {
     `${'entry JavaScript'.padEnd(28)} ${kb(results.entryScriptBytes)} gzip   target ≤ ${kb(targets.entryJsBytes)}   ${verdict(results.entryScriptBytes, targets.entryJsBytes)}`,
     '',
     ...scrollLines(results.scrolls),
+    '',
+    `page opens by a tap, each from a cold load of the page tapped on, settled (${benchConfig.openRuns} runs each):`,
+    ...results.opens.flatMap(openLines),
   ].join('\n')
 }

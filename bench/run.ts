@@ -1,8 +1,8 @@
 /**
  * `npm run bench`: the home page and a bare page of the same stack, each
  * built against its own operator stub and loaded cold in headless Chromium
- * on a slow phone, in pairs; prints the ratios of the pairs beside their
- * targets, and each page's own figures.
+ * on a slow phone, in pairs; then the app's pages opened by a tap; prints the
+ * ratios beside their targets, and each page's own figures.
  */
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -13,19 +13,22 @@ import type { Stub } from '../operator-stub/types.ts'
 import { buildApp, buildBare, entryScriptBytes } from './build.ts'
 import { benchConfig } from './config.ts'
 import { coldLoad, type LoadOptions } from './measure.ts'
+import { measureOpen } from './pageOpen.ts'
 import { measurePaging } from './paging.ts'
-import { benchPostList } from './posts.ts'
+import { benchPostDetail, benchPostList } from './posts.ts'
 import { launchOptions } from './profile.ts'
 import { report, type Pair } from './report.ts'
 
 /** the app keeps each stored value under "app:" + its key, as JSON */
-const homeStorage = Object.fromEntries(
-  Object.entries(benchConfig.returningUser).map(([key, value]) => [`app:${key}`, JSON.stringify(value)]),
-)
+const stored = (values: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(values).map(([key, value]) => [`app:${key}`, JSON.stringify(value)]))
+const homeStorage = stored(benchConfig.returningUser)
+const openStorage = stored({ ...benchConfig.returningUser, ...benchConfig.signedIn })
 
 async function servedStub(staticDir: string): Promise<Stub> {
   const stub = await startStub({ demo: true, staticDir })
   stub.reply('biz', 'purchase/searchList', benchPostList(benchConfig.postCount), { method: 'POST' })
+  stub.reply('biz', 'purchase/detail/*', benchPostDetail(benchConfig.postCount), { method: 'GET' })
   return stub
 }
 
@@ -72,7 +75,18 @@ try {
         await measurePair(index, (page) => measurePaging(browser, urls[page], benchConfig.scrollerSelector[page], options[page])),
       )
     }
-    console.log(report({ loads, entryScriptBytes: await entryScriptBytes(homeDir), scrolls }))
+    // a user reading the list before a tap has closed the pop-up advert over it
+    homeStub.reply('biz', 'advertise/popup_ad/list', { body: [] })
+    const opens = []
+    for (const open of benchConfig.pageOpens) {
+      const runs = []
+      for (let index = 0; index < benchConfig.openRuns; index++) {
+        progress(`opening the ${open.name} by a tap, run ${index + 1} of ${benchConfig.openRuns}`)
+        runs.push(await measureOpen(browser, homeStub.url, open, { localStorage: openStorage }))
+      }
+      opens.push({ name: open.name, runs })
+    }
+    console.log(report({ loads, entryScriptBytes: await entryScriptBytes(homeDir), scrolls, opens }))
   } finally {
     await browser.close()
   }

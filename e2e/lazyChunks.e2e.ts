@@ -69,3 +69,70 @@ test.describe('the contact flow fetched on the first tap', () => {
     expect(stub.find('biz', 'userContactRecord')).toHaveLength(1)
   })
 })
+
+/** the pages the home page leads to, in the order they are fetched */
+const LINKED_PAGES = ['purchaseInfo', 'goodsInfo', 'biddingInfo']
+const LINKED_CHUNKS = new RegExp(`/assets/(${LINKED_PAGES.join('|')})-[^/]*\\.js$`)
+
+/** Runs in the page from its first script on: notes when the first content is marked drawn, and keeps every resource's timing. */
+function noteFirstContent(): void {
+  performance.setResourceTimingBufferSize(10000)
+  new MutationObserver(() => {
+    const marks = window as unknown as { firstContentAt?: number }
+    if (document.documentElement.classList.contains('rt-icons')) marks.firstContentAt ??= performance.now()
+  }).observe(document, { attributes: true, attributeFilter: ['class'], subtree: true })
+}
+
+/** When the linked pages' chunks were fetched, in ms after the navigation, and when the first content was marked drawn. */
+function linkedFetches(page: Page) {
+  return page.evaluate((source) => {
+    const chunks = new RegExp(source)
+    const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => chunks.test(new URL(entry.name).pathname))
+      .map((entry) => ({ page: chunks.exec(new URL(entry.name).pathname)![1], start: entry.startTime, end: entry.responseEnd }))
+    return { firstContentAt: (window as unknown as { firstContentAt?: number }).firstContentAt, fetched }
+  }, LINKED_CHUNKS.source)
+}
+
+test.describe('the pages the home page leads to', () => {
+  test('are fetched one after another once the first posts are drawn, so a tap on a post fetches no code', async ({ page, stub }) => {
+    await page.addInitScript(noteFirstContent)
+    // the posts come late: pages fetched at the start would be fetched before them
+    await page.route('**/biz/api/purchase/searchList', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.fallback()
+    })
+    const home = await openHome(page, stub)
+    await expect.poll(async () => (await linkedFetches(page)).fetched.map((fetch) => fetch.page)).toEqual(LINKED_PAGES)
+    const { firstContentAt, fetched } = await linkedFetches(page)
+    expect(firstContentAt).toBeDefined()
+    fetched.forEach((fetch, at) => expect(fetch.start).toBeGreaterThan(at === 0 ? firstContentAt! : fetched[at - 1].end))
+
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url())
+    })
+    await home.locator(`#info${SUPPLY_POST} .post-row__description`).tap()
+    await expect(page.locator('[data-route="/pages/info/purchaseInfo"] .purchase-info__title')).not.toBeEmpty()
+    expect(scripts).toEqual([])
+  })
+
+  // the cut-off chunk is the browser's own console line
+  test.use({ allowedConsoleErrors: [/Failed to load resource/] })
+
+  test('cut off while fetched ahead, a page says nothing and is fetched again when opened', async ({ page, stub }) => {
+    let cutOff = true
+    await page.route('**/assets/purchaseInfo-*.js', (route) => (cutOff ? route.abort() : route.fallback()))
+    // the next page is fetched once the one before has come or failed
+    const failed = page.waitForRequest('**/assets/goodsInfo-*.js')
+    const home = await openHome(page, stub)
+    await failed
+    await expect(page.locator('.rt-toast')).toHaveCount(0)
+
+    cutOff = false
+    const fetched = page.waitForRequest('**/assets/purchaseInfo-*.js')
+    await home.locator(`#info${SUPPLY_POST} .post-row__description`).tap()
+    await fetched
+    await expect(page.locator('[data-route="/pages/info/purchaseInfo"] .purchase-info__title')).not.toBeEmpty()
+  })
+})

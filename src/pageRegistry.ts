@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { pages, subViews, tabBar } from './pages.config'
 import { firstContent } from './runtime/firstContent'
+import { whenIdle } from './runtime/idle'
 import { lazyImport } from './runtime/lazyImport'
 
 type ComponentModule = { default: Component }
@@ -8,7 +9,8 @@ type ComponentModule = { default: Component }
 // The first screen (the entry page and the navigation bar over it) comes with
 // the entry script, so it waits for no chunk of its own; every other page and
 // sub-view is its own chunk, loaded when first shown; a sub-view outside the
-// first screen is fetched once the first content is drawn.
+// first screen is fetched once the first content is drawn, and so are the
+// pages an opened page leads to, while the phone is idle.
 const firstScreen = import.meta.glob<ComponentModule>(['./pages/index/index.vue', './pages/index/subViews/indexNavigationBar.vue'], {
   eager: true,
 })
@@ -49,9 +51,39 @@ function loaderAt(path: string): (() => Promise<Component>) | undefined {
   return chunkLoader(file)
 }
 
+/** the pages whose prefetch lists are fetched or waiting to be */
+const prefetched = new Set<string>()
+
+/**
+ * Fetches the code of the pages `route` leads to, one at a time, each at an
+ * idle moment after the first content is drawn, so that a tap on one waits
+ * for its data alone and the first screen keeps the network to itself. A
+ * fetch that fails is forgotten by the lazy loader: the open fetches again.
+ */
+function prefetchFrom(route: string): void {
+  const next = configs.get(route)?.prefetch
+  if (!next || prefetched.has(route)) return
+  prefetched.add(route)
+  let chain = firstContent.whenDrawn
+  for (const linked of next) {
+    const loader = configs.has(linked) ? loaderAt(linked) : undefined
+    if (loader) chain = chain.then(whenIdle).then(() => loader().then(() => undefined, () => undefined))
+  }
+}
+
+function pageLoader(route: string): (() => Promise<Component>) | undefined {
+  const loader = configs.has(route) ? loaderAt(route) : undefined
+  if (!loader) return undefined
+  return () =>
+    loader().then((page) => {
+      prefetchFrom(route)
+      return page
+    })
+}
+
 export const pageRegistry = {
   configOf: (route: string) => configs.get(route),
-  loaderOf: (route: string) => (configs.has(route) ? loaderAt(route) : undefined),
+  loaderOf: pageLoader,
   isTab: (route: string) => tabRoutes.has(route),
   subViews: () => subViews.flatMap(({ id, style, path }) => {
     const loader = loaderAt(path)

@@ -13,6 +13,12 @@ import mineIcon from './static/icon/04.png?no-inline'
 import mineSelectedIcon from './static/icon/04-hover.png?no-inline'
 import type { PageConfig, SubViewConfig, TabBarConfig } from './runtime/appConfig.types'
 
+/** A page of the app: what the runtime is told of it, and the pages it leads to. */
+export interface AppPage extends PageConfig {
+  /** routes the page leads to, fetched in this order while the phone is idle once the page is open */
+  prefetch?: string[]
+}
+
 /** A native sub-view of the app: where it lies and the module that draws it. */
 export interface AppSubView extends SubViewConfig {
   /** route of the page the sub-view lies over */
@@ -68,8 +74,14 @@ const BLUE_BAR = { background: '#2180ff', color: '#ffffff' }
 /** white on black: the picture gallery and the VIP purchase page */
 const DARK_BAR = { background: '#000000', color: '#ffffff' }
 
-export const pages: PageConfig[] = [
-  { route: '/pages/index/index', ownBar: true, pullDownRefresh: true, subViews: ['mapCard', 'indexNavigationBar'] },
+export const pages: AppPage[] = [
+  {
+    route: '/pages/index/index',
+    ownBar: true,
+    pullDownRefresh: true,
+    subViews: ['mapCard', 'indexNavigationBar'],
+    prefetch: ['/pages/info/purchaseInfo', '/pages/info/goodsInfo', '/pages/info/biddingInfo'],
+  },
   { route: '/pages/index/searchList' },
   { route: '/pages/index/myMicrosite', title: '我的微站', pullDownRefresh: true },
   { route: '/pages/index/information', title: '行业资讯' },
