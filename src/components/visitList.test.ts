@@ -26,7 +26,8 @@ afterEach(() => {
 })
 
 async function mounted() {
-  const app = await bootApp({ storage: launchedBefore })
+  // no page: the home page's own timers (its idle fetches among them) would mix with the ticker's
+  const app = await bootApp({ storage: launchedBefore, entry: null })
   const { default: VisitList } = await import('./visitList.vue')
   wrapper = mount(VisitList, { attachTo: document.body })
   const ticker = wrapper.vm as unknown as TickerInstance
