@@ -7,9 +7,9 @@
  * got no reply is asked again next time rather than skipped. What ends the
  * list and what its footer says are the list's own.
  *
- * The list keeps no copy of its rows: it writes into the page's own
- * documented fields, named by its `fields`, so a page keeps the state table
- * it is specified with and its template reads them as always.
+ * The list keeps no copy of its rows: it writes into the page's own fields,
+ * named by its `fields`, so a page keeps its own state table and its
+ * template reads them as always.
  */
 import { isNoReply } from '@/runtime/errors'
 import type { PageQuery } from '@/common/records/paged'
