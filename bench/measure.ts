@@ -4,6 +4,9 @@ import { benchConfig } from './config.ts'
 import { watchNetwork } from './network.ts'
 import { applyPhoneProfile, phoneContext } from './profile.ts'
 
+/** A measure that either ran to its end, with its figures, or says why it did not. */
+export type Measured<Figures> = { done: false; reason: string } | ({ done: true } & Figures)
+
 export type LoadResult =
   | { seen: false }
   | {

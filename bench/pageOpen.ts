@@ -1,20 +1,17 @@
 import type { Browser } from 'playwright-core'
 import { benchConfig, type PageOpen } from './config.ts'
-import { openPhonePage, within, type LoadOptions } from './measure.ts'
+import { openPhonePage, within, type LoadOptions, type Measured } from './measure.ts'
 
-export type OpenResult =
-  | { done: false; reason: string }
-  | {
-      done: true
-      /** from the touch to the first frame showing the opened page's content */
-      openMs: number
-      /** the opened page's data request, from its start to the end of its reply */
-      requestMs: number
-      /** gzip bytes of the JavaScript asked for between the touch and that frame */
-      scriptBytes: number
-      /** the page tapped on had gone quiet before the tap */
-      settled: boolean
-    }
+export type OpenResult = Measured<{
+  /** from the touch to the first frame showing the opened page's content */
+  openMs: number
+  /** the opened page's data request, from its start to the end of its reply */
+  requestMs: number
+  /** gzip bytes of the JavaScript asked for between the touch and that frame */
+  scriptBytes: number
+  /** the page tapped on had gone quiet before the tap */
+  settled: boolean
+}>
 
 interface Opened {
   /** the touch and the frame, in ms after the navigation began at `timeOrigin` (epoch ms) */

@@ -1,20 +1,17 @@
 import type { Browser } from 'playwright-core'
 import { benchConfig } from './config.ts'
-import { openPhonePage, within, type LoadOptions } from './measure.ts'
+import { openPhonePage, within, type LoadOptions, type Measured } from './measure.ts'
 
-export type PagingResult =
-  | { done: false; reason: string }
-  | {
-      done: true
-      /** rows present when paging ended */
-      rows: number
-      /** from the first scroll to the bottom until `rows` were there */
-      appendMs: number
-      /** the list stopped growing before the wanted number of rows */
-      stalled: boolean
-      /** deltas between animation frames while scrolling through the rows */
-      frameMs: number[]
-    }
+export type PagingResult = Measured<{
+  /** rows present when paging ended */
+  rows: number
+  /** from the first scroll to the bottom until `rows` were there */
+  appendMs: number
+  /** the list stopped growing before the wanted number of rows */
+  stalled: boolean
+  /** deltas between animation frames while scrolling through the rows */
+  frameMs: number[]
+}>
 
 interface PagingSettings {
   rowSelector: string

@@ -1,4 +1,4 @@
-import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
 import { rt } from './index'
 
 /** What the user is told when code a tap needs could not be fetched. */
@@ -42,6 +42,22 @@ export async function whenLoaded(): Promise<void> {
 export function sayLoadFailed(error: unknown): void {
   console.warn('could not fetch code:', error)
   rt.ui.showToast({ title: LOAD_FAILED, icon: 'none' })
+}
+
+/** how long a shell layer that could not be fetched waits before it asks again */
+const LAYER_RETRY_MS = 2000
+
+/**
+ * A layer of the shell (dialogs, the place picker's sheet) fetched when it is
+ * first drawn. Its one place is drawn while something waits on it, so a
+ * fetch that failed (offline at its first use) is asked again after a while
+ * rather than at the next place drawn.
+ */
+export function lazyLayer(load: () => Promise<{ default: Component }>): Component {
+  return defineAsyncComponent({
+    loader: lazyImport(load),
+    onError: (_error, retry) => setTimeout(retry, LAYER_RETRY_MS),
+  })
 }
 
 type ComponentModule = Component | { default: Component }
