@@ -9,6 +9,7 @@ import { detailRoutes } from './demo/details.ts'
 import { homeRoutes } from './demo/home.ts'
 import { homeMapRoutes } from './demo/home-map.ts'
 import { loginRoutes } from './demo/login.ts'
+import { type MessageStore, messageRoutes } from './demo/messageStore.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { RecordedRequest, StubReply } from './types.ts'
@@ -57,7 +58,7 @@ function contentItem(req: RecordedRequest): StubReply {
 }
 
 // Later datasets add their routes here, each a JSON file or a function over the JSON files.
-const demoRoutes = (): DemoRoute[] => [
+const demoRoutes = (messages: MessageStore): DemoRoute[] => [
   { host: 'ap', method: 'GET', path: 'application/audit/status', reply: { body: auditStatus } },
   { host: 'biz', method: 'POST', path: 'pageView/create', reply: { body: true } },
   { host: 'biz', method: 'POST', path: 'pageView/anonymous', reply: { body: true } },
@@ -72,8 +73,9 @@ const demoRoutes = (): DemoRoute[] => [
   ...homeRoutes,
   ...homeMapRoutes,
   ...loginRoutes,
+  ...messageRoutes(messages, (req) => demoUserByAuthorization(req.headers.authorization)?.userInfo.id),
 ]
 
-export function installDemo(table: ReplyTable): void {
-  for (const route of demoRoutes()) table.add(route.host, route.path, route.reply, { method: route.method })
+export function installDemo(table: ReplyTable, messages: MessageStore): void {
+  for (const route of demoRoutes(messages)) table.add(route.host, route.path, route.reply, { method: route.method })
 }

@@ -7,6 +7,7 @@ import { pathMatches, ReplyTable } from './replyTable.ts'
 import { MalformedCycle } from './robust.ts'
 import { readStaticFile } from './staticFiles.ts'
 import { attachStomp, tokenIdentity } from './stomp.ts'
+import { MessageStore, type StoredMessage } from './demo/messageStore.ts'
 import type { HostName, RecordedRequest, ReplyHandler, Stub, StubOptions, StubReply } from './types.ts'
 
 const prefixes: [string, HostName][] = [
@@ -113,7 +114,8 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
   // replies every stub gives unless a test installs its own
   const builtIn = new ReplyTable()
   builtIn.add('amap', 'v3/staticmap', { raw: staticMapPng, contentType: 'image/png' }, { method: 'GET' })
-  if (options.demo) installDemo(builtIn)
+  const messages = new MessageStore()
+  if (options.demo) installDemo(builtIn, messages)
   const qqMapSk = options.qqMapSk ?? defaultQqMapSk
   const requests: RecordedRequest[] = []
   const malformed = new MalformedCycle()
@@ -201,6 +203,10 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
   const { port } = server.address() as AddressInfo
   const stomp = attachStomp(server, {
     validTokens: (authorization) => (options.demo ? demoIdentity(authorization) : null) ?? tokenIdentity(authorization),
+    onChatMessage: (message) => messages.record(message as unknown as StoredMessage),
+    onReset: (record) => {
+      if (record.destination === '/chat/resetUnread') messages.resetUnread(record.userId, Number(record.body))
+    },
   })
   const matching = (host: HostName, path: string) =>
     requests.filter((request) => request.host === host && pathMatches(path, request.path))
@@ -208,6 +214,7 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
   return {
     server,
     stomp,
+    messages,
     port,
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,
     requests,
@@ -217,6 +224,7 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
       requests.length = 0
       installed.clear()
       stomp.reset()
+      messages.clear()
       robustHosts = undefined
     },
     reply: (host, path, reply, replyOptions) => installed.add(host, path, reply, replyOptions),

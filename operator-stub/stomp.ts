@@ -23,6 +23,10 @@ export interface StompOptions {
   path?: string
   /** the identity of an `Authorization` header, null to refuse it; `tokenIdentity` unless given */
   validTokens?: (authorization: string) => StompIdentity | null
+  /** told of every chat message in the pushed form, whether or not the receiver is connected */
+  onChatMessage?: (message: Record<string, unknown>) => void
+  /** told of every unread reset */
+  onReset?: (record: ResetRecord) => void
 }
 
 export interface StompFrame {
@@ -277,19 +281,18 @@ export function attachStomp(server: Server, options: StompOptions = {}): StompCo
     if (!Number.isInteger(toUserId)) return
     const sender = session.identity
     const receiver = profiles.get(toUserId)
-    deliver(
+    const pushed = {
+      ...body,
       toUserId,
-      JSON.stringify({
-        ...body,
-        toUserId,
-        senderUserId: sender.userId,
-        senderNickName: sender.nickName ?? '',
-        senderFigureUrl: sender.figureUrl ?? '',
-        toUserNickName: receiver?.nickName ?? '',
-        toUserFigureUrl: receiver?.figureUrl ?? '',
-        updateTime: Date.now(),
-      }),
-    )
+      senderUserId: sender.userId,
+      senderNickName: sender.nickName ?? '',
+      senderFigureUrl: sender.figureUrl ?? '',
+      toUserNickName: receiver?.nickName ?? '',
+      toUserFigureUrl: receiver?.figureUrl ?? '',
+      updateTime: Date.now(),
+    }
+    options.onChatMessage?.(pushed)
+    deliver(toUserId, JSON.stringify(pushed))
   }
 
   function onFrame(connection: Connection, frame: StompFrame): void {
@@ -319,7 +322,11 @@ export function attachStomp(server: Server, options: StompOptions = {}): StompCo
         const userId = session.identity.userId
         sent.push({ sessionId: session.id, userId, destination, headers: frame.headers, raw: frame.body, body })
         if (destination === '/chat/message') chatMessage(session, body)
-        else if (resetDestinations.has(destination)) resets.push({ userId, destination, body: frame.body })
+        else if (resetDestinations.has(destination)) {
+          const record = { userId, destination, body: frame.body }
+          resets.push(record)
+          options.onReset?.(record)
+        }
         break
       }
       case 'DISCONNECT':

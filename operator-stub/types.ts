@@ -1,4 +1,5 @@
 import type { StompControls } from './stomp.ts'
+import type { MessageStore } from './demo/messageStore.ts'
 import type { Server } from 'node:http'
 
 /** The services the stub plays, one path prefix each; `static` is the built app. */
@@ -76,6 +77,8 @@ export interface Stub {
   server: Server
   /** the IM endpoint's controls */
   stomp: StompControls
+  /** the chat messages delivered over the IM endpoint, read by the demo's board and history answers */
+  messages: MessageStore
   url: string
   port: number
   requests: RecordedRequest[]
