@@ -8,7 +8,10 @@ import { contactRoutes } from './demo/contact.ts'
 import { detailRoutes } from './demo/details.ts'
 import { homeRoutes } from './demo/home.ts'
 import { homeMapRoutes } from './demo/home-map.ts'
+import { historyRoutes } from './demo/history.ts'
+import { informationRoutes } from './demo/information.ts'
 import { loginRoutes } from './demo/login.ts'
+import { subscriptionRoutes } from './demo/subscription.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { RecordedRequest, StubReply } from './types.ts'
@@ -71,7 +74,10 @@ const demoRoutes = (): DemoRoute[] => [
   ...detailRoutes,
   ...homeRoutes,
   ...homeMapRoutes,
+  ...historyRoutes(),
+  ...informationRoutes,
   ...loginRoutes,
+  ...subscriptionRoutes(),
 ]
 
 export function installDemo(table: ReplyTable): void {
