@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_SHARE_IMAGE_URL?: string
   readonly VITE_SHARE_STAFF_IMAGE_URL?: string
+  readonly VITE_PUBLIC_ACCOUNT_ARTICLE_URL?: string
 }
 
 interface ImportMeta {

@@ -58,6 +58,31 @@ export const benchConfig = {
       drawn: ['.purchase-info__title', '.purchase-info__description'],
       request: '/biz/api/purchase/detail/',
     },
+    {
+      name: 'industry information',
+      from: '/pages/index/index',
+      // the demo's second advert button leads to the information page
+      tap: '.home__ad:nth-of-type(2)',
+      to: '/pages/index/information',
+      drawn: ['.information__tender-title'],
+      request: '/biz/api/bidding/searchList',
+    },
+    {
+      name: 'tender from industry information',
+      from: '/pages/index/information',
+      tap: '.information__tender-title',
+      to: '/pages/info/biddingInfo',
+      drawn: ['.bidding-info__title'],
+      request: '/biz/api/bidding/detail/',
+    },
+    {
+      name: 'post from industry information',
+      from: '/pages/index/information?type=2',
+      tap: '.information__post-title',
+      to: '/pages/info/purchaseInfo',
+      drawn: ['.purchase-info__title', '.purchase-info__description'],
+      request: '/biz/api/purchase/detail/',
+    },
   ] satisfies PageOpen[],
   /** the page tapped on is settled once no request was under way for this long */
   settledQuietMs: 1000,

@@ -8,8 +8,11 @@ import { contactRoutes } from './demo/contact.ts'
 import { detailRoutes } from './demo/details.ts'
 import { homeRoutes } from './demo/home.ts'
 import { homeMapRoutes } from './demo/home-map.ts'
+import { historyRoutes } from './demo/history.ts'
+import { informationRoutes } from './demo/information.ts'
 import { loginRoutes } from './demo/login.ts'
 import { type MessageStore, messageRoutes } from './demo/messageStore.ts'
+import { subscriptionRoutes } from './demo/subscription.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { RecordedRequest, StubReply } from './types.ts'
@@ -72,8 +75,11 @@ const demoRoutes = (messages: MessageStore): DemoRoute[] => [
   ...detailRoutes,
   ...homeRoutes,
   ...homeMapRoutes,
+  ...historyRoutes(),
+  ...informationRoutes,
   ...loginRoutes,
   ...messageRoutes(messages, (req) => demoUserByAuthorization(req.headers.authorization)?.userInfo.id),
+  ...subscriptionRoutes(),
 ]
 
 export function installDemo(table: ReplyTable, messages: MessageStore): void {

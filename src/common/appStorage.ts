@@ -48,6 +48,8 @@ export interface StoredValues {
   vipGuide: boolean
   /** when the wait after a refused location permission ends, in ms since the epoch */
   applyTime: number
+  /** the state of a subscription icon: 0 is kept, the information page turns anything else into -1 */
+  showSubIcon: number
 }
 
 export type StorageKey = keyof StoredValues
@@ -87,6 +89,7 @@ const readers = {
   nodeEnv: text,
   openid: text,
   applyTime: finiteNumber,
+  showSubIcon: finiteNumber,
 } satisfies { [K in StorageKey]?: Reader<StoredValues[K]> }
 
 export type ReadableKey = keyof typeof readers

@@ -23,6 +23,7 @@ const settings: Record<string, string> = {
   VITE_SHARE_WEB_URL: 'shareWebUrl',
   VITE_SHARE_IMAGE_URL: 'shareImageUrl',
   VITE_SHARE_STAFF_IMAGE_URL: 'shareStaffImageUrl',
+  VITE_PUBLIC_ACCOUNT_ARTICLE_URL: 'publicAccountArticleUrl',
 }
 
 function envExample(): Record<string, string> {
@@ -63,6 +64,7 @@ function addressesOn(origin: string, socketOrigin: string): Record<string, strin
     shareWebUrl: `${origin}/`,
     shareImageUrl: `${origin}/share/card.png`,
     shareStaffImageUrl: `${origin}/share/staff.png`,
+    publicAccountArticleUrl: `${origin}/articles/public-account.html`,
   }
 }
 

@@ -52,3 +52,6 @@ export const shareMiniProgramId = env.VITE_SHARE_MINI_PROGRAM_ID || 'gh_00000000
 export const shareWebUrl = env.VITE_SHARE_WEB_URL || `${origin}/`
 export const shareImageUrl = env.VITE_SHARE_IMAGE_URL || `${origin}/share/card.png`
 export const shareStaffImageUrl = env.VITE_SHARE_STAFF_IMAGE_URL || `${origin}/share/staff.png`
+
+/** the article of the operator's public account, which the tender subscription sends a user to follow it */
+export const publicAccountArticleUrl = env.VITE_PUBLIC_ACCOUNT_ARTICLE_URL || `${origin}/articles/public-account.html`

@@ -106,7 +106,7 @@ describe('timeStatusFilter', () => {
     expect(timeStatusFilter(serverTime(deadline), now)).toBe(expected)
   })
 
-  it('gives nothing for no deadline', () => {
-    expect(timeStatusFilter(null, now)).toBe('')
+  it.each([null, '', '尽快', '2026-13-45 99:00:00'])('gives nothing for no deadline or one that is no time: %j', (deadline) => {
+    expect(timeStatusFilter(deadline, now)).toBe('')
   })
 })

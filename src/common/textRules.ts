@@ -92,8 +92,10 @@ export function FormatDeadline(value: unknown): string {
   return String(value).slice(0, 10)
 }
 
-/** A purchase request takes offers up to and including its deadline. */
+/** A purchase request takes offers up to and including its deadline; a deadline that is no time says nothing. */
 export function timeStatusFilter(value: unknown, now: number = Date.now()): string {
   if (isBlank(value)) return ''
-  return parseServerTime(String(value)) >= now ? '报价中' : '已结束'
+  const deadline = parseServerTime(String(value))
+  if (Number.isNaN(deadline)) return ''
+  return deadline >= now ? '报价中' : '已结束'
 }
