@@ -87,6 +87,7 @@ const readers = {
   nodeEnv: text,
   openid: text,
   applyTime: finiteNumber,
+  point: finiteNumber,
 } satisfies { [K in StorageKey]?: Reader<StoredValues[K]> }
 
 export type ReadableKey = keyof typeof readers
