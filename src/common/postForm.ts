@@ -89,8 +89,11 @@ export function postFormData(type: PostType) {
 /** The post by id, or nothing when it could not be fetched. */
 async function fetchPost(id: number): Promise<PostFormRecord | undefined> {
   try {
-    const reply = await Api.apiCall<PostFormRecord>('GET', withId(Api.info.purchaseInfo2, id), undefined, true, false)
-    return isRecord(reply) && Array.isArray(reply.resources) ? reply : undefined
+    const reply = await Api.apiCall('GET', withId(Api.info.purchaseInfo2, id), undefined, true, false)
+    if (!isRecord(reply) || !Array.isArray(reply.resources)) return undefined
+    // the texts the form edits and checks are texts, also when the server left one out
+    const { description, tel } = reply
+    return { ...reply, description: typeof description === 'string' ? description : '', tel: typeof tel === 'string' ? tel : '' } as PostFormRecord
   } catch (error) {
     if (isNoReply(error)) return undefined
     throw error

@@ -127,6 +127,16 @@ describe('posting forms: load modes', () => {
     expect(stub.last('biz', 'purchase/')?.body).toMatchObject({ id: 0, description: '新的供应', resources: [] })
   })
 
+  it('a loaded post without its texts shows an empty description and takes the user phone', async () => {
+    const bare: Partial<typeof ownSupply> = { ...ownSupply }
+    delete bare.description
+    delete bare.tel
+    const app = await openForm('/pages/from/purchase?id=3002', { post: bare })
+    expect(app.el().querySelector('.post-form__counter')?.textContent).toBe('0/800')
+    expect(app.page<{ aform: { tel: string } }>().aform.tel).toBe('13900000007')
+    expect(app.text()).not.toContain('undefined')
+  })
+
   it.each(['abc', '-3', '1.5', '0', '3002/../1'])('takes the route id %s for none', async (id) => {
     const app = await openForm(`/pages/from/supply?id=${encodeURIComponent(id)}`)
     expect(stub.find('biz', 'purchase/detail2/*')).toEqual([])
