@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootReturningUser, useStub, type TestApp } from '../../../test/app'
 import { businessRecord, userRecord, type SessionOverrides } from '../../../test/fixtures'
 import type { StubReply } from '../../../operator-stub/types'
@@ -281,5 +281,32 @@ describe('posting forms: the phone binding resumes the save', () => {
     await app.tap('.sms-code__close')
     expect(stub.find('biz', 'purchase/')).toEqual([])
     expect(app.el().querySelector('.sms-code')).toBeNull()
+  })
+})
+
+describe('posting forms and the hub with malformed replies', () => {
+  it('load, show and save without breaking', async () => {
+    const errors = vi.spyOn(console, 'error')
+    for (let round = 0; round < 4; round++) {
+      const app = await bootReturningUser({ micrositeInfo: businessRecord(), vipInfo: [] })
+      stub.clear()
+      for (const path of ['purchase/detail2/3002', 'purchase/', 'purchase/publish', 'popularizationPlan/existRunning', 'popularizationPlan/', 'business/detailByUser', 'popularizationPlan/times', 'userSetting']) {
+        stub.reply('biz', path, { body: {} })
+      }
+      stub.robust(true)
+      await app.rt.router.switchTab('/pages/microsite/post')
+      await app.settle()
+      expect(app.text()).not.toMatch(/undefined|null|NaN/)
+      for (const url of ['/pages/from/supply?id=3002', '/pages/from/purchase?type=resend&id=3002', '/pages/from/autoPost?id=3002']) {
+        await app.open(url)
+        if (app.modal()) await app.answerModal(true)
+        await app.type('.post-form__description', '校服')
+        await save(app)
+        if (app.modal()) await app.answerModal(false)
+        expect(app.text()).not.toMatch(/undefined|null|NaN/)
+      }
+      stub.robust(false)
+    }
+    expect(errors).not.toHaveBeenCalled()
   })
 })

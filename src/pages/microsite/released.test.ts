@@ -171,3 +171,24 @@ describe('my posts', () => {
     expect(app.page<{ listStatus: string }>().listStatus).toBe('nomore')
   })
 })
+
+describe('my posts with malformed replies', () => {
+  it('keeps every tab readable and throws nothing', async () => {
+    const errors = vi.spyOn(console, 'error')
+    for (let round = 0; round < 4; round++) {
+      const app = await bootReturningUser({ micrositeInfo: businessRecord() })
+      stub.clear()
+      stub.reply('biz', 'purchase/listByUser', { body: {} })
+      stub.reply('biz', 'goods/list/*', { body: {} })
+      stub.robust(true)
+      await app.open('/pages/microsite/released')
+      for (const label of ['求购', '现货', '供应']) {
+        await app.tap(label)
+        await app.reachBottom()
+        expect(app.text()).not.toMatch(/undefined|null|NaN/)
+      }
+      stub.robust(false)
+    }
+    expect(errors).not.toHaveBeenCalled()
+  })
+})
