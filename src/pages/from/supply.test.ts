@@ -273,6 +273,14 @@ describe('posting forms: the phone binding resumes the save', () => {
     expect(stub.find('biz', 'purchase/').map((request) => (request.body as { tel: string }).tel)).toEqual(['13912345678'])
   })
 
+  it('a number bound meanwhile elsewhere is taken at the tap: the button is never dead', async () => {
+    const app = await withoutPhone('/pages/from/supply')
+    app.rt.storage.set('userInfos', userRecord({ phone: '13912345678' }))
+    await save(app)
+    expect(app.device.calls.filter((call) => call.name === 'login')).toEqual([])
+    expect(stub.find('biz', 'purchase/').map((request) => (request.body as { tel: string }).tel)).toEqual(['13912345678'])
+  })
+
   it('the SMS dialog closed without a number sends nothing', async () => {
     const app = await withoutPhone('/pages/from/supply')
     const { DeviceError } = await import('@/runtime/device')
