@@ -130,6 +130,18 @@ describe('form media: limits', () => {
     expect(app.toast()).toBe('图片已达到上限！')
   })
 
+  it('an upload that gets no reply frees its place and the save', async () => {
+    const app = await supplyForm()
+    await app.type('.post-form__description', '现货')
+    pick(app, [10])
+    stub.reply('biz', 'resource/photo', { noReply: true })
+    await app.tap('.form-media__add-picture')
+    expect(shown(app)).toEqual([])
+    expect(app.page<FormPage>().uploading).toBe(false)
+    expect(app.el().querySelector<HTMLButtonElement>('.post-form__save')!.disabled).toBe(false)
+    expect(app.el().querySelector('.form-media__add-picture')).not.toBeNull()
+  })
+
   it('a refused upload tells the server message and leaves the list', async () => {
     const app = await supplyForm()
     pick(app, [10])
