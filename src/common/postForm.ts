@@ -103,23 +103,23 @@ async function fetchPost(id: number): Promise<PostFormRecord | undefined> {
 /**
  * The loading steps of a posting form. A post that cannot be fetched leaves
  * the blank record and a new post, never an edit of post 0. Another user's
- * post gives way to its detail page; false then, as the form is gone.
+ * post is never put in the form: its detail page takes the form's place.
  */
-export async function loadPostForm(page: PostFormState, query: PageQuery): Promise<boolean> {
+export async function loadPostForm(page: PostFormState, query: PageQuery): Promise<void> {
   page.userInfo = storedUser() ?? ''
   const id = postIdOf(query)
   let loaded = false
   if (id !== undefined) {
     page.edit = true
     const record = await fetchPost(id)
+    if (record && ownedByAnother(record)) {
+      await rt.router.replace(withQuery(POST_DETAIL_PAGE, { id }))
+      return
+    }
     if (record) {
       page.aform = record
       loaded = true
       if (isVideoPost(record)) page.mode = 3
-      if (ownedByAnother(record)) {
-        await rt.router.replace(withQuery(POST_DETAIL_PAGE, { id }))
-        return false
-      }
     } else {
       page.edit = false
     }
@@ -133,7 +133,6 @@ export async function loadPostForm(page: PostFormState, query: PageQuery): Promi
     rt.ui.showToast({ title: '请确认数据无误后再点击保存按钮', icon: 'none', duration: 3000 })
   }
   runDetached(locate(page))
-  return true
 }
 
 /** The poster's position as the form is opened; a refused location or geocoding leaves the fields as they were. */
