@@ -47,3 +47,52 @@ test('the demo user posts a supply with two pictures and finds it under review i
   await expect(row.locator('.released__refresh')).toHaveCount(0)
   await page.screenshot({ path: testInfo.outputPath('released.png') })
 })
+
+test.describe('a user without a business', () => {
+  // the buyer has no business: the server answers its record with a 404, which the browser logs
+  test.use({ allowedConsoleErrors: [/404 \(Not Found\) \(.*\/business\/detailByUser\)$/] })
+
+  test('the buyer, not verified, posts a purchase request after declining the verification', async ({ page, stub }) => {
+    stub.reply('biz', 'advertise/popup_ad/list', { body: [] })
+    await openApp(page, { storage: { token: 'Bearer demo-token-2', userInfos: users[1].userInfo } })
+
+    await page.locator('.rt-tab-bar').getByText('发布', { exact: true }).tap()
+    await page.locator('.post-hub__purchase').tap()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('温馨提醒')
+    await dialog.getByText('下次再说', { exact: true }).tap()
+    await expect(page).toHaveURL(/#\/pages\/from\/purchase$/)
+
+    const save = page.locator('.post-form__save')
+    await expect(save).toBeDisabled()
+    await page.locator('.post-form__description').fill('求购小学秋季校服三百套')
+    await save.tap()
+    await expect(page).toHaveURL(/#\/pages\/from\/success$/)
+    expect(stub.last('biz', 'purchase/')?.body).toMatchObject({ id: 0, type: 0, description: '求购小学秋季校服三百套', tel: users[1].userInfo.phone })
+
+    // without a business my posts open on the purchase requests
+    await page.goBack()
+    await page.goBack()
+    await page.locator('.post-hub__resend').tap()
+    await expect(page.locator('.released__tab--current')).toHaveText('求购')
+    await expect(page.locator('.released__purchase').first().locator('.released__description')).toHaveText('求购小学秋季校服三百套')
+  })
+})
+
+test('the demo user starts a promotion plan, and a second one is warned of the replacement', async ({ page }) => {
+  await openApp(page, { address: '#/pages/microsite/post', storage: { ...demoLogin, userInfos: users[0].userInfo } })
+
+  await page.locator('.post-hub__auto').tap()
+  await expect(page).toHaveURL(/#\/pages\/from\/autoPost$/)
+  await page.locator('.post-form__description').fill('一周推广：校服定制，量体到校')
+  await page.locator('.post-form__save').tap()
+  await expect(page).toHaveURL(/#\/pages\/from\/success$/)
+
+  await page.goBack()
+  await page.goBack()
+  await page.locator('.post-hub__auto').tap()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('您只能有一条正在进行的自动发布的内容')
+  await dialog.getByText('返回列表', { exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/microsite\/post$/)
+})
