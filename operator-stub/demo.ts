@@ -13,6 +13,7 @@ import { informationRoutes } from './demo/information.ts'
 import { loginRoutes } from './demo/login.ts'
 import { type MessageStore, messageRoutes } from './demo/messageStore.ts'
 import { subscriptionRoutes } from './demo/subscription.ts'
+import { publishingRoutes } from './demo/publishing.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { RecordedRequest, StubReply } from './types.ts'
@@ -80,6 +81,7 @@ const demoRoutes = (messages: MessageStore): DemoRoute[] => [
   ...loginRoutes,
   ...messageRoutes(messages, (req) => demoUserByAuthorization(req.headers.authorization)?.userInfo.id),
   ...subscriptionRoutes(),
+  ...publishingRoutes(detailRoutes),
 ]
 
 export function installDemo(table: ReplyTable, messages: MessageStore): void {

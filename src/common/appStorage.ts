@@ -90,6 +90,7 @@ const readers = {
   openid: text,
   applyTime: finiteNumber,
   showSubIcon: finiteNumber,
+  point: finiteNumber,
 } satisfies { [K in StorageKey]?: Reader<StoredValues[K]> }
 
 export type ReadableKey = keyof typeof readers

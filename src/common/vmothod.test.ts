@@ -220,3 +220,22 @@ describe('uploadModeFiles', () => {
     }
   })
 })
+
+describe('upload tracker', () => {
+  it.each([
+    ['a picture taken: its reply comes before its end', [10], [{ body: { url: 'u1' } }], ['started 1', 'reply u1', 'ended']],
+    ['a transfer without a reply ends all the same', [10], [{ noReply: true }], ['started 1', 'ended']],
+    ['a pick over the limit starts nothing', [10, 1048577], [], []],
+  ] as const)('%s', async (_what, sizes, answers, events) => {
+    const { app, uploads } = await loggedIn()
+    pickPictures(app, sizes.map((size, at) => app.media.file(`p${at}.jpg`, size)))
+    for (const answer of answers) stub.reply('biz', 'resource/photo', answer, { times: 1 })
+    const told: string[] = []
+    uploads.uploadModeFiles(9, 2, (reply) => reply.url && told.push(`reply ${reply.url}`), {
+      started: (files) => told.push(`started ${files}`),
+      ended: () => told.push('ended'),
+    })
+    await app.settle()
+    expect(told).toEqual(events)
+  })
+})

@@ -29,6 +29,18 @@ export interface Resource {
 
 export type UploadCallback = (resource: Resource) => void
 
+/**
+ * Told of the transfers an upload function starts, for a caller that counts
+ * what is still on its way (a form keeps its save and its limits to them):
+ * `started` once with the number of files sent, after the size checks, and
+ * `ended` once per file when its transfer ends, after its callback, whether a
+ * reply came or not.
+ */
+export interface UploadTracker {
+  started(files: number): void
+  ended(): void
+}
+
 type UploadMethod = 'images.upload' | 'video.upload'
 
 interface SizeLimit {
@@ -71,7 +83,13 @@ function resourceOf(text: string): Resource | undefined {
  * transfer without a full reply rejects with the runtime's NoReplyError: the
  * callback is not called, and what the server had said, if anything, shows.
  */
-async function send(file: PickedFile, method: UploadMethod, type: UploadType | undefined, callback: UploadCallback) {
+async function send(
+  file: PickedFile,
+  method: UploadMethod,
+  type: UploadType | undefined,
+  callback: UploadCallback,
+  tracker: UploadTracker | undefined,
+) {
   try {
     const reply = await rt.net
       .upload({
@@ -89,6 +107,7 @@ async function send(file: PickedFile, method: UploadMethod, type: UploadType | u
     const resource = resourceOf(reply.data)
     if (resource) callback(resource)
   } finally {
+    tracker?.ended()
     setTimeout(() => rt.ui.hideLoading(), CLOSE_LOADING_AFTER_MS)
   }
 }
@@ -99,6 +118,7 @@ async function uploadSingle(
   method: UploadMethod,
   type: UploadType | undefined,
   callback: UploadCallback,
+  tracker: UploadTracker | undefined,
 ) {
   const file = await picked(picking)
   if (!file) return
@@ -107,30 +127,31 @@ async function uploadSingle(
     return
   }
   rt.ui.showLoading({ title: UPLOADING, mask: true })
-  await send(file, method, type, callback)
+  tracker?.started(1)
+  await send(file, method, type, callback, tracker)
 }
 
 // The pickers are opened before any await: a browser opens its file chooser
 // only within the tap that asked for it.
 
 /** One picture from the album or the camera, at most 1 MB. */
-export function uploadFiles(type: UploadType | undefined, callback: UploadCallback): void {
+export function uploadFiles(type: UploadType | undefined, callback: UploadCallback, tracker?: UploadTracker): void {
   const picking = rt.media.chooseImage({ count: 1, sourceType: [...PICTURE_SOURCES] }).then((result) => result.files[0])
-  runDetached(uploadSingle(picking, PICTURE_LIMIT, 'images.upload', type, callback))
+  runDetached(uploadSingle(picking, PICTURE_LIMIT, 'images.upload', type, callback, tracker))
 }
 
 /** One picture taken with the camera, of any size. */
-export function cameraUploadFiles(type: UploadType | undefined, callback: UploadCallback): void {
+export function cameraUploadFiles(type: UploadType | undefined, callback: UploadCallback, tracker?: UploadTracker): void {
   const picking = rt.media.chooseImage({ count: 1, sourceType: ['camera'] }).then((result) => result.files[0])
-  runDetached(uploadSingle(picking, null, 'images.upload', type, callback))
+  runDetached(uploadSingle(picking, null, 'images.upload', type, callback, tracker))
 }
 
 /** One video from the album or the camera, at most 10 MB. */
-export function uploadVideo(type: UploadType | undefined, callback: UploadCallback): void {
+export function uploadVideo(type: UploadType | undefined, callback: UploadCallback, tracker?: UploadTracker): void {
   const picking = rt.media
     .chooseVideo({ sourceType: [...PICTURE_SOURCES] })
     .then((result) => ({ path: result.path, size: result.size }))
-  runDetached(uploadSingle(picking, VIDEO_LIMIT, 'video.upload', type, callback))
+  runDetached(uploadSingle(picking, VIDEO_LIMIT, 'video.upload', type, callback, tracker))
 }
 
 /**
@@ -138,7 +159,7 @@ export function uploadVideo(type: UploadType | undefined, callback: UploadCallba
  * once; the callback gets each reply as it comes, and the indicator (which
  * leaves the page tappable) closes soon after the first transfer ends.
  */
-export function uploadModeFiles(count: number, type: UploadType | undefined, callback: UploadCallback): void {
+export function uploadModeFiles(count: number, type: UploadType | undefined, callback: UploadCallback, tracker?: UploadTracker): void {
   const picking = rt.media.chooseImage({ count, sourceType: [...PICTURE_SOURCES] })
   const upload = async () => {
     const files = (await picked(picking))?.files
@@ -148,7 +169,8 @@ export function uploadModeFiles(count: number, type: UploadType | undefined, cal
       return
     }
     rt.ui.showLoading({ title: UPLOADING, mask: false })
-    for (const file of files) runDetached(send(file, 'images.upload', type, callback))
+    tracker?.started(files.length)
+    for (const file of files) runDetached(send(file, 'images.upload', type, callback, tracker))
   }
   runDetached(upload())
 }

@@ -6,3 +6,6 @@ export interface MediaItem {
   id?: number
   url: string
 }
+
+/** The media mode of a posting form: 1 pictures, 3 one video. */
+export type MediaMode = 1 | 3
