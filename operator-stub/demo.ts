@@ -5,6 +5,8 @@ import help from './demo/help.json'
 import users from './demo/users.json'
 import { areaRoutes } from './demo/area.ts'
 import { contactRoutes } from './demo/contact.ts'
+import { dealRoutes } from './demo/deals.ts'
+import { imUploads } from './demo/imUploads.ts'
 import { detailRoutes } from './demo/details.ts'
 import { homeRoutes } from './demo/home.ts'
 import { homeMapRoutes } from './demo/home-map.ts'
@@ -74,6 +76,13 @@ const demoRoutes = (): DemoRoute[] => [
   ...loginRoutes,
 ]
 
-export function installDemo(table: ReplyTable): void {
-  for (const route of demoRoutes()) table.add(route.host, route.path, route.reply, { method: route.method })
+/** Installs the demo's replies; the function it gives starts the demo's in-memory records again. */
+export function installDemo(table: ReplyTable): () => void {
+  const deals = dealRoutes()
+  const uploads = imUploads()
+  for (const route of [...demoRoutes(), ...deals.routes, ...uploads.routes]) table.add(route.host, route.path, route.reply, { method: route.method })
+  return () => {
+    deals.reset()
+    uploads.reset()
+  }
 }

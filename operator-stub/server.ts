@@ -18,9 +18,10 @@ const prefixes: [string, HostName][] = [
   ['/area/api/', 'area'],
   ['/qqmap/', 'qqmap'],
   ['/amap/', 'amap'],
+  ['/wxpay/', 'wxpay'],
 ]
 
-const allHosts: HostName[] = ['biz', 'uc', 'cms', 'im', 'ap', 'area', 'qqmap', 'amap']
+const allHosts: HostName[] = ['biz', 'uc', 'cms', 'im', 'ap', 'area', 'qqmap', 'amap', 'wxpay']
 
 const defaultQqMapSk = 'abcdefghijklmnopqrstuvwxyz01234'
 
@@ -113,7 +114,7 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
   // replies every stub gives unless a test installs its own
   const builtIn = new ReplyTable()
   builtIn.add('amap', 'v3/staticmap', { raw: staticMapPng, contentType: 'image/png' }, { method: 'GET' })
-  if (options.demo) installDemo(builtIn)
+  const resetDemo = options.demo ? installDemo(builtIn) : undefined
   const qqMapSk = options.qqMapSk ?? defaultQqMapSk
   const requests: RecordedRequest[] = []
   const malformed = new MalformedCycle()
@@ -218,6 +219,7 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
       installed.clear()
       stomp.reset()
       robustHosts = undefined
+      resetDemo?.()
     },
     reply: (host, path, reply, replyOptions) => installed.add(host, path, reply, replyOptions),
     robust(on) {

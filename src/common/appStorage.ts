@@ -11,6 +11,7 @@ import { isUserRecord, type UserRecord } from './userRecord'
 import type { HomeCity } from './location/homeCity'
 import type { RegionChoice } from './location/regionChoice'
 import type { RankingRow } from './records/ranking'
+import type { Transaction } from '@/deal/deal'
 
 /** The home city as stored: located cities carry their point, a city chosen from the list its name and code only. */
 export type StoredCity = Pick<HomeCity, 'name' | 'id'> & Partial<Pick<HomeCity, 'lat' | 'lng'>>
@@ -48,6 +49,8 @@ export interface StoredValues {
   vipGuide: boolean
   /** when the wait after a refused location permission ends, in ms since the epoch */
   applyTime: number
+  /** the deal last paid, as the order detail held it, with status 1 */
+  orderInfos: Transaction
 }
 
 export type StorageKey = keyof StoredValues
