@@ -113,6 +113,20 @@ describe('reading the deal', () => {
     expect(text(seller, '.order-info__notice')).not.toContain('延迟收货')
   })
 
+  it('shows no "undefined" for a deal the server sent without its fields, nor anything for malformed replies', async () => {
+    stub.reply('biz', 'guaranteeTransaction', { body: { transaction: { id: 5001, status: 0 } } })
+    const app = await bootReturningUser()
+    await app.open('/deal/pages/deal/orderInfo?orderId=5001')
+    expect(text(app, '.order-info__state')).toBe('待付款')
+    expect(app.text()).not.toMatch(/undefined|null|NaN/)
+
+    stub.robust(true)
+    for (let reply = 0; reply < 6; reply++) {
+      await app.open('/deal/pages/deal/orderInfo?orderId=5001')
+      expect(app.text()).not.toMatch(/undefined|null|NaN/)
+    }
+  })
+
   it('shows nothing until the deal could be read', async () => {
     stub.reply('biz', 'guaranteeTransaction', { status: 500, body: { message: '系统繁忙' } })
     const app = await bootReturningUser()
