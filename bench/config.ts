@@ -83,6 +83,14 @@ export const benchConfig = {
       drawn: ['.purchase-info__title', '.purchase-info__description'],
       request: '/biz/api/purchase/detail/',
     },
+    {
+      name: 'deal logistics',
+      from: '/deal/pages/deal/orderInfo?orderId=5003',
+      tap: '.order-info__button--logistics',
+      to: '/deal/pages/deal/logisticsDetails',
+      drawn: ['.logistics__number', '.logistics__text'],
+      request: '/biz/api/guaranteeTransaction/wuliuInfo',
+    },
   ] satisfies PageOpen[],
   /** the page tapped on is settled once no request was under way for this long */
   settledQuietMs: 1000,

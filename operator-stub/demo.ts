@@ -5,6 +5,8 @@ import help from './demo/help.json'
 import users from './demo/users.json'
 import { areaRoutes } from './demo/area.ts'
 import { contactRoutes } from './demo/contact.ts'
+import { dealRoutes } from './demo/deals.ts'
+import { imUploads } from './demo/imUploads.ts'
 import { detailRoutes } from './demo/details.ts'
 import { homeRoutes } from './demo/home.ts'
 import { homeMapRoutes } from './demo/home-map.ts'
@@ -62,28 +64,39 @@ function contentItem(req: RecordedRequest): StubReply {
 }
 
 // Later datasets add their routes here, each a JSON file or a function over the JSON files.
-const demoRoutes = (messages: MessageStore): DemoRoute[] => [
-  { host: 'ap', method: 'GET', path: 'application/audit/status', reply: { body: auditStatus } },
-  { host: 'biz', method: 'POST', path: 'pageView/create', reply: { body: true } },
-  { host: 'biz', method: 'POST', path: 'pageView/anonymous', reply: { body: true } },
-  { host: 'uc', method: 'POST', path: 'user/login', reply: login },
-  { host: 'biz', method: 'GET', path: 'business/detailByUser', reply: ownBusiness },
-  { host: 'biz', method: 'GET', path: 'business/level', reply: ownLevels },
-  { host: 'cms', method: 'GET', path: 'content/help/list', reply: helpList },
-  { host: 'cms', method: 'GET', path: 'content/*', reply: contentItem },
-  ...areaRoutes,
-  ...contactRoutes(),
-  ...detailRoutes,
-  ...homeRoutes,
-  ...homeMapRoutes,
-  ...historyRoutes(),
-  ...informationRoutes,
-  ...loginRoutes,
-  ...messageRoutes(messages, (req) => demoUserByAuthorization(req.headers.authorization)?.userInfo.id),
-  ...subscriptionRoutes(),
-  ...publishingRoutes(detailRoutes),
-]
+function demoRoutes(messages: MessageStore): DemoRoute[] {
+  // the published posts' details answer before the dataset's, and each detail a user opens is a view of his
+  const publishing = publishingRoutes(detailRoutes)
+  return [
+    { host: 'ap', method: 'GET', path: 'application/audit/status', reply: { body: auditStatus } },
+    { host: 'biz', method: 'POST', path: 'pageView/create', reply: { body: true } },
+    { host: 'biz', method: 'POST', path: 'pageView/anonymous', reply: { body: true } },
+    { host: 'uc', method: 'POST', path: 'user/login', reply: login },
+    { host: 'biz', method: 'GET', path: 'business/detailByUser', reply: ownBusiness },
+    { host: 'biz', method: 'GET', path: 'business/level', reply: ownLevels },
+    { host: 'cms', method: 'GET', path: 'content/help/list', reply: helpList },
+    { host: 'cms', method: 'GET', path: 'content/*', reply: contentItem },
+    ...areaRoutes,
+    ...contactRoutes(),
+    ...detailRoutes,
+    ...homeRoutes,
+    ...homeMapRoutes,
+    ...informationRoutes,
+    ...loginRoutes,
+    ...messageRoutes(messages, (req) => demoUserByAuthorization(req.headers.authorization)?.userInfo.id),
+    ...subscriptionRoutes(),
+    ...publishing,
+    ...historyRoutes(publishing),
+  ]
+}
 
-export function installDemo(table: ReplyTable, messages: MessageStore): void {
-  for (const route of demoRoutes(messages)) table.add(route.host, route.path, route.reply, { method: route.method })
+/** Installs the demo's replies; the function it gives starts the demo's in-memory records again. */
+export function installDemo(table: ReplyTable, messages: MessageStore): () => void {
+  const deals = dealRoutes()
+  const uploads = imUploads()
+  for (const route of [...demoRoutes(messages), ...deals.routes, ...uploads.routes]) table.add(route.host, route.path, route.reply, { method: route.method })
+  return () => {
+    deals.reset()
+    uploads.reset()
+  }
 }

@@ -40,7 +40,7 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartContent
         content.fields[field] = data.toString()
       } else if (!content.file) {
         const contentType = /^content-type:\s*(.*)$/im.exec(head)?.[1].trim() ?? ''
-        content.file = { field, filename, size: data.length, contentType }
+        content.file = { field, filename, size: data.length, contentType, data: Buffer.from(data) }
       }
     }
     at = next

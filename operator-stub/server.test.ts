@@ -82,7 +82,7 @@ describe('recording', () => {
     await fetch(`${stub.url}/common/api/im/resource/uploadPhoto`, { method: 'POST', body: form })
     const recorded = stub.last('im', 'resource/uploadPhoto')
     expect(recorded?.fields).toEqual({ type: '4', note: 'line one\r\nline two' })
-    expect(recorded?.file).toEqual({ field: 'file', filename: 'shop.jpg', size: 1500, contentType: 'image/jpeg' })
+    expect(recorded?.file).toEqual({ field: 'file', filename: 'shop.jpg', size: 1500, contentType: 'image/jpeg', data: Buffer.alloc(1500) })
     expect(recorded?.body).toBeUndefined()
   })
 
@@ -96,6 +96,7 @@ describe('recording', () => {
       ['/area/api/a', 'area'],
       ['/qqmap/a', 'qqmap'],
       ['/amap/a', 'amap'],
+      ['/wxpay/a', 'wxpay'],
       ['/a', 'static'],
     ] as const
     for (const [path] of cases) await fetch(stub.url + path)

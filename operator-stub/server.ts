@@ -19,9 +19,10 @@ const prefixes: [string, HostName][] = [
   ['/area/api/', 'area'],
   ['/qqmap/', 'qqmap'],
   ['/amap/', 'amap'],
+  ['/wxpay/', 'wxpay'],
 ]
 
-const allHosts: HostName[] = ['biz', 'uc', 'cms', 'im', 'ap', 'area', 'qqmap', 'amap']
+const allHosts: HostName[] = ['biz', 'uc', 'cms', 'im', 'ap', 'area', 'qqmap', 'amap', 'wxpay']
 
 const defaultQqMapSk = 'abcdefghijklmnopqrstuvwxyz01234'
 
@@ -115,7 +116,7 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
   const builtIn = new ReplyTable()
   builtIn.add('amap', 'v3/staticmap', { raw: staticMapPng, contentType: 'image/png' }, { method: 'GET' })
   const messages = new MessageStore()
-  if (options.demo) installDemo(builtIn, messages)
+  const resetDemo = options.demo ? installDemo(builtIn, messages) : undefined
   const qqMapSk = options.qqMapSk ?? defaultQqMapSk
   const requests: RecordedRequest[] = []
   const malformed = new MalformedCycle()
@@ -226,6 +227,7 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
       stomp.reset()
       messages.clear()
       robustHosts = undefined
+      resetDemo?.()
     },
     reply: (host, path, reply, replyOptions) => installed.add(host, path, reply, replyOptions),
     robust(on) {

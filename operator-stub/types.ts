@@ -3,13 +3,15 @@ import type { MessageStore } from './demo/messageStore.ts'
 import type { Server } from 'node:http'
 
 /** The services the stub plays, one path prefix each; `static` is the built app. */
-export type HostName = 'biz' | 'uc' | 'cms' | 'im' | 'ap' | 'area' | 'qqmap' | 'amap' | 'static'
+export type HostName = 'biz' | 'uc' | 'cms' | 'im' | 'ap' | 'area' | 'qqmap' | 'amap' | 'wxpay' | 'static'
 
 export interface UploadedFile {
   field: string
   filename: string
   size: number
   contentType: string
+  /** the file's bytes */
+  data: Buffer
 }
 
 export interface RecordedRequest {
@@ -85,7 +87,7 @@ export interface Stub {
   /** recorded requests to a path (exact, or a prefix when it ends in `*`), oldest first */
   find(host: HostName, path: string): RecordedRequest[]
   last(host: HostName, path: string): RecordedRequest | undefined
-  /** forgets recorded requests and the replies installed with `reply`, and ends the robustness mode; demo replies stay */
+  /** forgets recorded requests and the replies installed with `reply`, and ends the robustness mode; demo replies stay, the demo's in-memory records start again */
   clear(): void
   /**
    * Installs a reply for a path (exact, or a prefix when it ends in `*`). Replies with `times`

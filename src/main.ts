@@ -10,7 +10,7 @@ import { appConfig, tabBar } from './pages.config'
 import { pageRegistry } from './pageRegistry'
 import { Api } from './common/api'
 import { storageHandler } from './common/storageHandler'
-import { mapTilesUrl } from './common/hostConfig'
+import { mapTilesUrl, payStandInUrl } from './common/hostConfig'
 import { readStored } from './common/appStorage'
 import { reverseGeocode } from './common/location/locationService'
 import { App } from './App'
@@ -53,7 +53,7 @@ export async function startApp(target: string | Element, options: StartOptions =
   const link = linkedPage(window.location.hash)
   const mode = new URLSearchParams(window.location.search).get('mode') ?? ''
   // the runtime knows of the app only what it is handed here
-  const source = { ...pageRegistry, settings: appConfig, tabBar }
+  const source = { ...pageRegistry, settings: appConfig, tabBar, payStandIn: payStandInUrl }
   installRuntime(createRuntime(source, { location: createBrowserLocation(placePicking), ...options.runtime }))
 
   const app = createApp(AppShell)

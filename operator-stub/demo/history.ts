@@ -4,7 +4,6 @@ import history from './history.json' with { type: 'json' }
 import users from './users.json' with { type: 'json' }
 import type { RecordedRequest, ReplyHandler, StubReply } from '../types.ts'
 import { type DemoRoute, formatServerTime, serverTime } from './demoRoute.ts'
-import { detailRoutes } from './details.ts'
 
 /**
  * The demo's browsing history: each demo user starts with a few viewed
@@ -22,8 +21,8 @@ interface View {
 const posts = [...details.posts, ...home.posts]
 const POST_DETAIL = 'purchase/detail/*'
 
-function detailHandler(): ReplyHandler {
-  const route = detailRoutes.find((entry) => entry.method === 'GET' && entry.path === POST_DETAIL)
+function detailHandler(routes: DemoRoute[]): ReplyHandler {
+  const route = routes.find((entry) => entry.method === 'GET' && entry.path === POST_DETAIL)
   if (!route) throw new Error('the demo answers no post detail')
   return route.reply
 }
@@ -39,7 +38,7 @@ function demoUser(req: RecordedRequest) {
 
 const notLoggedIn: StubReply = { status: 401, body: { message: '请先登录' } }
 
-export function historyRoutes(): DemoRoute[] {
+export function historyRoutes(detailRoutes: DemoRoute[]): DemoRoute[] {
   const viewsByUser = new Map<number, View[]>()
   let lastId = 0
   const viewsOf = (userId: number): View[] => {
@@ -53,7 +52,7 @@ export function historyRoutes(): DemoRoute[] {
     }
     return views
   }
-  const detail = detailHandler()
+  const detail = detailHandler(detailRoutes)
 
   /** The post detail as the demo answers it; a post a logged-in user opens is a view of that user. */
   async function viewPost(req: RecordedRequest): Promise<StubReply> {

@@ -11,6 +11,7 @@ import { isUserRecord, type UserRecord } from './userRecord'
 import type { HomeCity } from './location/homeCity'
 import type { RegionChoice } from './location/regionChoice'
 import type { RankingRow } from './records/ranking'
+import type { Transaction } from '@/deal/deal'
 
 /** The home city as stored: located cities carry their point, a city chosen from the list its name and code only. */
 export type StoredCity = Pick<HomeCity, 'name' | 'id'> & Partial<Pick<HomeCity, 'lat' | 'lng'>>
@@ -50,6 +51,8 @@ export interface StoredValues {
   applyTime: number
   /** the state of a subscription icon: 0 is kept, the information page turns anything else into -1 */
   showSubIcon: number
+  /** the deal last paid, as the order detail held it, with status 1 */
+  orderInfos: Transaction
 }
 
 export type StorageKey = keyof StoredValues

@@ -24,6 +24,8 @@ const settings: Record<string, string> = {
   VITE_SHARE_IMAGE_URL: 'shareImageUrl',
   VITE_SHARE_STAFF_IMAGE_URL: 'shareStaffImageUrl',
   VITE_PUBLIC_ACCOUNT_ARTICLE_URL: 'publicAccountArticleUrl',
+  VITE_DEFAULT_PRODUCT_PIC: 'defaultProductPicUrl',
+  VITE_PAY_STAND_IN: 'payStandInUrl',
 }
 
 function envExample(): Record<string, string> {
@@ -65,6 +67,8 @@ function addressesOn(origin: string, socketOrigin: string): Record<string, strin
     shareImageUrl: `${origin}/share/card.png`,
     shareStaffImageUrl: `${origin}/share/staff.png`,
     publicAccountArticleUrl: `${origin}/articles/public-account.html`,
+    defaultProductPicUrl: `${origin}/demo-media/product-default.png`,
+    payStandInUrl: `${origin}/wxpay/`,
   }
 }
 

@@ -47,6 +47,12 @@ export const amapBase = env.VITE_AMAP_BASE || onOrigin.amap
 /** map tiles: address with {z}, {x} and {y}; none by default, so maps show their markers on a blank ground */
 export const mapTilesUrl = env.VITE_MAP_TILES || ''
 
+/** the picture a deal without product pictures shows, on the operator's image host */
+export const defaultProductPicUrl = env.VITE_DEFAULT_PRODUCT_PIC || `${origin}/demo-media/product-default.png`
+
+/** where the browser's stand-in for WeChat Pay confirms a payment: the operator stub's unless set */
+export const payStandInUrl = env.VITE_PAY_STAND_IN || `${origin}/wxpay/`
+
 /** share cards: the companion mini program's account id, the page for clients without mini programs, the card pictures */
 export const shareMiniProgramId = env.VITE_SHARE_MINI_PROGRAM_ID || 'gh_000000000000'
 export const shareWebUrl = env.VITE_SHARE_WEB_URL || `${origin}/`

@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import type { Runtime } from './index'
 import { createBrowserStorage } from './storage'
 import { createEventBus } from './events'
-import { createUi } from './ui'
+import { createUi, type Ui } from './ui'
 import { createNet } from './net'
 import { createBrowserSystem } from './system'
 import { createBrowserDevice } from './device'
@@ -21,6 +21,15 @@ export interface AppSource extends Omit<RouterOptions, 'appName' | 'emptyPage' |
   settings: AppSettings
   tabBar: TabBarConfig
   subViews(): SubViewSource[]
+  /** where the browser's stand-in for WeChat Pay confirms a payment; without it the browser cannot pay */
+  payStandIn?: string
+}
+
+/** The stand-in's question, in the shell's modal. */
+function askToPay(ui: Ui): Promise<boolean> {
+  return ui
+    .showModal({ title: '微信支付', content: '浏览器中以模拟支付代替微信支付，是否支付？', confirmText: '支付', cancelText: '取消' })
+    .then(({ confirm }) => confirm)
 }
 
 /** The runtime of a real browser; `overrides` lets tests put scripted facilities in. */
@@ -43,7 +52,10 @@ export function createRuntime(source: AppSource, overrides: Partial<Runtime> = {
     ui,
     net: createNet(),
     system: createBrowserSystem(source.settings),
-    device: createBrowserDevice((title) => ui.showToast({ title, icon: 'none' })),
+    device: createBrowserDevice(
+      (title) => ui.showToast({ title, icon: 'none' }),
+      source.payStandIn ? { address: source.payStandIn, ask: () => askToPay(ui) } : undefined,
+    ),
     tabBar: createTabBar(source.tabBar),
     media: createBrowserMedia(),
     location: createBrowserLocation(),

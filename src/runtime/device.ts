@@ -1,4 +1,6 @@
 
+import { payThroughStandIn, type PayStandIn } from './payStandIn'
+
 /**
  * What the phone offers beyond the web view: dialler, clipboard, share cards,
  * login providers, payments, push client id, update check and splash screen.
@@ -118,9 +120,10 @@ const PAYMENT_NAMES: Record<PaymentRequest['provider'], string> = { wxpay: '微�
  * A browser has none of the phone's login and payment providers and cannot
  * hand a card to WeChat. The app's roads stop quietly where a phone lacks
  * such a provider, which in a browser would leave the button dead; `tell`
- * says why instead, as a toast.
+ * says why instead, as a toast. WeChat Pay goes through `payStandIn` when
+ * one is given.
  */
-export function createBrowserDevice(tell: (text: string) => void): Device {
+export function createBrowserDevice(tell: (text: string) => void, payStandIn?: PayStandIn): Device {
   return {
     async dial(...args) {
       announce('dial', args)
@@ -166,6 +169,7 @@ export function createBrowserDevice(tell: (text: string) => void): Device {
     },
     requestPayment(...args) {
       announce('requestPayment', args)
+      if (payStandIn && args[0].provider === 'wxpay') return payThroughStandIn(payStandIn, args[0])
       tell(`浏览器中无法使用${PAYMENT_NAMES[args[0].provider]}`)
       return unsupported('requestPayment')
     },

@@ -1,0 +1,50 @@
+/**
+ * Amounts of money, read exactly. Amounts travel as yuan, typed as text or
+ * sent by the server as JSON numbers; binary fractions cannot hold most of
+ * them (0.1 + 0.2 is not 0.3), so every comparison goes through integer
+ * cents taken from the decimal digits themselves, never through float
+ * arithmetic. A value is shown as it was received.
+ */
+
+/** An optional sign, digits, and optionally a point with digits: "12", "-0.5", ".5", "3." */
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+/** The largest count of cents held exactly. */
+const MAX_CENTS = BigInt(Number.MAX_SAFE_INTEGER)
+
+/** The decimal text of an amount, a number as JavaScript writes it (never in exponent form for our amounts). */
+function decimalText(amount: unknown): string | undefined {
+  if (typeof amount === 'string') return amount.trim()
+  if (typeof amount === 'number' && Number.isFinite(amount)) return String(amount)
+  return undefined
+}
+
+/**
+ * The sign of an amount written as a plain decimal: -1, 0 or 1, read from
+ * its digits at any number of decimals; a blank text counts as 0. Nothing for
+ * any other text ("12x", "1e3"), which only a format check can judge.
+ */
+export function decimalSign(text: string): -1 | 0 | 1 | undefined {
+  const match = DECIMAL.exec(text.trim())
+  if (!match) return undefined
+  const [, sign, whole, fraction = ''] = match
+  if (!/[1-9]/.test(whole + fraction)) return 0
+  return sign === '-' ? -1 : 1
+}
+
+/**
+ * The exact count of cents of an amount in yuan, given as a decimal text or a
+ * number with at most two decimals; nothing for anything else (three
+ * decimals, no digits, a value too large to count exactly).
+ */
+export function centsOf(amount: unknown): number | undefined {
+  const text = decimalText(amount)
+  const match = text === undefined ? null : DECIMAL.exec(text)
+  if (!match) return undefined
+  const [, sign, whole, fraction = ''] = match
+  if (whole === '' && fraction === '') return undefined
+  if (fraction.length > 2) return undefined
+  const cents = BigInt(whole || '0') * 100n + BigInt(fraction.padEnd(2, '0'))
+  if (cents > MAX_CENTS) return undefined
+  return sign === '-' && cents !== 0n ? -Number(cents) : Number(cents)
+}
