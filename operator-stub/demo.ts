@@ -6,10 +6,12 @@ import users from './demo/users.json'
 import { areaRoutes } from './demo/area.ts'
 import { contactRoutes } from './demo/contact.ts'
 import { detailRoutes } from './demo/details.ts'
+import { friendRoutes } from './demo/friends.ts'
 import { homeRoutes } from './demo/home.ts'
 import { homeMapRoutes } from './demo/home-map.ts'
 import { loginRoutes } from './demo/login.ts'
 import { type MessageStore, messageRoutes } from './demo/messageStore.ts'
+import { subscriptionRoutes } from './demo/subscription.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { RecordedRequest, StubReply } from './types.ts'
@@ -74,6 +76,8 @@ const demoRoutes = (messages: MessageStore): DemoRoute[] => [
   ...homeMapRoutes,
   ...loginRoutes,
   ...messageRoutes(messages, (req) => demoUserByAuthorization(req.headers.authorization)?.userInfo.id),
+  ...friendRoutes(messages),
+  ...subscriptionRoutes(messages),
 ]
 
 export function installDemo(table: ReplyTable, messages: MessageStore): void {

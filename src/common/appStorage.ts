@@ -11,6 +11,14 @@ import { isUserRecord, type UserRecord } from './userRecord'
 import type { HomeCity } from './location/homeCity'
 import type { RegionChoice } from './location/regionChoice'
 import type { RankingRow } from './records/ranking'
+import type { ConversationEntry } from '@/im/board/conversation'
+import type { FriendGroup } from '@/im/board/friendGroups'
+
+/** A copy that belongs to the user who was signed in when it was written: shown to that user only. */
+export interface OwnedCopy<T> {
+  userId: number
+  list: T[]
+}
 
 /** The home city as stored: located cities carry their point, a city chosen from the list its name and code only. */
 export type StoredCity = Pick<HomeCity, 'name' | 'id'> & Partial<Pick<HomeCity, 'lat' | 'lng'>>
@@ -48,6 +56,10 @@ export interface StoredValues {
   vipGuide: boolean
   /** when the wait after a refused location permission ends, in ms since the epoch */
   applyTime: number
+  /** the message board's conversations as last tapped */
+  chatList: OwnedCopy<ConversationEntry>
+  /** the message board's friend groups as last grouped */
+  contactList: OwnedCopy<FriendGroup>
 }
 
 export type StorageKey = keyof StoredValues
@@ -66,6 +78,10 @@ function isRegionChoice(value: unknown): value is RegionChoice {
     typeof value.city === 'string' &&
     typeof value.cityId === 'number'
   )
+}
+
+function ownedCopy<T>(stored: unknown): OwnedCopy<T> | undefined {
+  return isRecord(stored) && typeof stored.userId === 'number' && Array.isArray(stored.list) ? (stored as unknown as OwnedCopy<T>) : undefined
 }
 
 function storedCity(stored: unknown): StoredCity | undefined {
@@ -87,6 +103,8 @@ const readers = {
   nodeEnv: text,
   openid: text,
   applyTime: finiteNumber,
+  chatList: ownedCopy<ConversationEntry>,
+  contactList: ownedCopy<FriendGroup>,
 } satisfies { [K in StorageKey]?: Reader<StoredValues[K]> }
 
 export type ReadableKey = keyof typeof readers
