@@ -206,7 +206,6 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
     onChatMessage: (message) => messages.record(message as unknown as StoredMessage),
     onReset: (record) => {
       if (record.destination === '/chat/resetUnread') messages.resetUnread(record.userId, Number(record.body))
-      else messages.resetSubscriptionUnread(record.userId, record.body)
     },
   })
   const matching = (host: HostName, path: string) =>

@@ -42,12 +42,11 @@ export interface TimedBoardRow {
 
 /**
  * Demo state kept beside the messages: board rows of its own (a subscription
- * account's notices), the subscription read resets, and a return to the
- * demo's start whenever the store returns to it.
+ * account's notices) and a return to the demo's start whenever the store
+ * returns to it.
  */
 export interface StoreCompanion {
   boardRows?(userId: number): TimedBoardRow[]
-  resetSubscriptionUnread?(userId: number, accountId: string): void
   clear(): void
 }
 
@@ -67,11 +66,6 @@ export class MessageStore {
   /** Keeps demo state beside the messages: its board rows join the board, and it is cleared with the store. */
   accompany(companion: StoreCompanion): void {
     this.companions.push(companion)
-  }
-
-  /** The user has read a subscription account's notices. */
-  resetSubscriptionUnread(userId: number, accountId: string): void {
-    for (const companion of this.companions) companion.resetSubscriptionUnread?.(userId, accountId)
   }
 
   /** Keeps a delivered message; a message to oneself is never unread. */

@@ -7,12 +7,12 @@ import { type DemoRoute, formatServerTime } from './demoRoute.ts'
 /**
  * The demo's subscription account: a platform account whose id is no number,
  * with 25 notices, each a template card pointing at a post of the demo. Every
- * demo user has it on the message board with the notices unread until the
- * notification page reports them read.
+ * demo user has it on the message board, its notices read, so the board's
+ * unread count is that of the chats.
  */
 export const SUBSCRIPTION_ACCOUNT = { id: 'sub_notice', name: 'Marlune商机通知', icon: '/demo-media/face-1.png' } as const
 
-export const NOTICE_COUNT = 25
+const NOTICE_COUNT = 25
 const HOUR_MS = 3600000
 /** the notification page takes a page to hold 10 notices and sends no page size */
 const NOTICES_PER_PAGE = 10
@@ -56,9 +56,8 @@ function userIdOf(req: RecordedRequest): number | undefined {
 export function subscriptionRoutes(messages: MessageStore): DemoRoute[] {
   const now = Date.now()
   const notices = Array.from({ length: NOTICE_COUNT }, (_, n) => notice(n, now))
-  const read = new Set<number>()
   messages.accompany({
-    boardRows: (userId) => [
+    boardRows: () => [
       {
         at: now,
         row: {
@@ -67,14 +66,12 @@ export function subscriptionRoutes(messages: MessageStore): DemoRoute[] {
           senderFigureUrl: SUBSCRIPTION_ACCOUNT.icon,
           message: notices[0].msgBody.content,
           lastChatTime: notices[0].createTime,
-          unReadCount: read.has(userId) ? 0 : NOTICE_COUNT,
+          unReadCount: 0,
         },
       },
     ],
-    resetSubscriptionUnread: (userId, accountId) => {
-      if (accountId === SUBSCRIPTION_ACCOUNT.id) read.add(userId)
-    },
-    clear: () => read.clear(),
+    // the notices never change
+    clear: () => undefined,
   })
 
   function noticeList(req: RecordedRequest): StubReply {
