@@ -41,11 +41,11 @@ describe('subscription notices', () => {
     expect(app.text()).toContain(`通知${count}`)
   })
 
-  it('tells the server the account\'s notices are read', async () => {
-    holdNotices(3)
+  it('tells the server the account\'s notices are read, and draws nothing for an empty notice', async () => {
+    stub.reply('im', 'subscriptionMessage/list', { body: { items: [notice(1), {}, { msgBody: { templateMetadata: 'x' } }, notice(4)] } })
     const app = await openNotices()
     await vi.waitFor(() => expect(stub.stomp.resets).toEqual([expect.objectContaining({ userId: 7, destination: '/subscription/resetUnread', body: 'sub news' })]))
-    expect(drawn(app)).toBe(3)
+    expect(drawn(app)).toBe(2)
   })
 
   it('asks a failed page again at the next bottom, listing no notice twice', async () => {

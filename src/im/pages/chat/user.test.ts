@@ -102,6 +102,9 @@ describe('user profile', () => {
     expect(stub.last('im', 'addressBook/business/info')?.query).toEqual({ userId: '7' })
     expect(app.toasts()).toEqual(['该用户未入驻'])
     expect(rowTexts(app)).toEqual(['企业微站'])
+    // no business came: the stored one belongs to the profile opened without an id only
+    await app.tap('企业微站')
+    expect(app.warnings()).toEqual([])
   })
 
   it.each([
