@@ -8,6 +8,7 @@ import { contactRoutes } from './demo/contact.ts'
 import { dealRoutes } from './demo/deals.ts'
 import { imUploads } from './demo/imUploads.ts'
 import { detailRoutes } from './demo/details.ts'
+import { friendRoutes } from './demo/friends.ts'
 import { homeRoutes } from './demo/home.ts'
 import { homeMapRoutes } from './demo/home-map.ts'
 import { historyRoutes } from './demo/history.ts'
@@ -15,6 +16,7 @@ import { informationRoutes } from './demo/information.ts'
 import { loginRoutes } from './demo/login.ts'
 import { type MessageStore, messageRoutes } from './demo/messageStore.ts'
 import { subscriptionRoutes } from './demo/subscription.ts'
+import { subscriptionNoticeRoutes } from './demo/subscriptionNotices.ts'
 import { publishingRoutes } from './demo/publishing.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
@@ -85,6 +87,8 @@ function demoRoutes(messages: MessageStore): DemoRoute[] {
     ...loginRoutes,
     ...messageRoutes(messages, (req) => demoUserByAuthorization(req.headers.authorization)?.userInfo.id),
     ...subscriptionRoutes(),
+    ...friendRoutes(messages),
+    ...subscriptionNoticeRoutes(messages),
     ...publishing,
     ...historyRoutes(publishing),
   ]

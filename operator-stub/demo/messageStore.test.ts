@@ -4,6 +4,7 @@ import WebSocket from 'ws'
 import { startStub } from '../server.ts'
 import { serializeFrame } from '../stomp.ts'
 import type { Stub } from '../types.ts'
+import { SUBSCRIPTION_ACCOUNT } from './subscriptionNotices.ts'
 
 const demo = 'Bearer demo-token-1'
 const buyer = 'Bearer demo-token-2'
@@ -39,7 +40,9 @@ const text = (toUserId: number, content: string) => ({
 })
 
 async function get(path: string, authorization: string): Promise<{ items?: unknown[]; result?: number }> {
-  return (await fetch(`${stub.url}/common/api/im/${path}`, { headers: { Authorization: authorization } })).json()
+  const reply = await (await fetch(`${stub.url}/common/api/im/${path}`, { headers: { Authorization: authorization } })).json()
+  // the board's chats: the demo's subscription account is on every board
+  return { ...reply, items: reply.items?.filter((row: { senderId?: unknown }) => row.senderId !== SUBSCRIPTION_ACCOUNT.id) }
 }
 
 describe('the IM endpoint keeps the messages it delivers', () => {

@@ -34,6 +34,22 @@ function pageOf<T>(rows: T[], req: RecordedRequest, defaultSize: number): T[] {
   return rows.slice((page - 1) * pageSize, page * pageSize)
 }
 
+/** A board row with the time of the message it shows, for ordering the board. */
+export interface TimedBoardRow {
+  at: number
+  row: Record<string, unknown>
+}
+
+/**
+ * Demo state kept beside the messages: board rows of its own (a subscription
+ * account's notices) and a return to the demo's start whenever the store
+ * returns to it.
+ */
+export interface StoreCompanion {
+  boardRows?(userId: number): TimedBoardRow[]
+  clear(): void
+}
+
 /**
  * The IM endpoint's memory of chat messages: every message delivered over the
  * websocket is kept per pair of users, with the receiver's unread count, so
@@ -45,6 +61,12 @@ export class MessageStore {
   /** receiver id, then contact id: messages not yet read */
   private readonly unread = new Map<number, Map<number, number>>()
   private seeded: StoredMessage[] = []
+  private readonly companions: StoreCompanion[] = []
+
+  /** Keeps demo state beside the messages: its board rows join the board, and it is cleared with the store. */
+  accompany(companion: StoreCompanion): void {
+    this.companions.push(companion)
+  }
 
   /** Keeps a delivered message; a message to oneself is never unread. */
   record(message: StoredMessage): void {
@@ -68,7 +90,7 @@ export class MessageStore {
 
   /** The user's conversations, latest first, each as the board row the server gives. */
   boardRows(userId: number): Record<string, unknown>[] {
-    const rows: { at: number; row: Record<string, unknown> }[] = []
+    const rows: TimedBoardRow[] = this.companions.flatMap((companion) => companion.boardRows?.(userId) ?? [])
     for (const list of this.conversations.values()) {
       const last = list.at(-1)
       if (!last || (last.senderUserId !== userId && last.toUserId !== userId)) continue
@@ -111,6 +133,7 @@ export class MessageStore {
   clear(): void {
     this.conversations.clear()
     this.unread.clear()
+    for (const companion of this.companions) companion.clear()
     for (const message of this.seeded) {
       const key = pairKey(message.senderUserId, message.toUserId)
       this.conversations.set(key, [...(this.conversations.get(key) ?? []), message])

@@ -12,6 +12,14 @@ import type { HomeCity } from './location/homeCity'
 import type { RegionChoice } from './location/regionChoice'
 import type { RankingRow } from './records/ranking'
 import type { Transaction } from '@/deal/deal'
+import type { ConversationEntry } from '@/im/board/conversation'
+import type { FriendGroup } from '@/im/board/friendGroups'
+
+/** A copy that belongs to the user who was signed in when it was written: shown to that user only. */
+export interface OwnedCopy<T> {
+  userId: number
+  list: T[]
+}
 
 /** The home city as stored: located cities carry their point, a city chosen from the list its name and code only. */
 export type StoredCity = Pick<HomeCity, 'name' | 'id'> & Partial<Pick<HomeCity, 'lat' | 'lng'>>
@@ -53,6 +61,10 @@ export interface StoredValues {
   showSubIcon: number
   /** the deal last paid, as the order detail held it, with status 1 */
   orderInfos: Transaction
+  /** the message board's conversations as last tapped */
+  chatList: OwnedCopy<ConversationEntry>
+  /** the message board's friend groups as last grouped */
+  contactList: OwnedCopy<FriendGroup>
 }
 
 export type StorageKey = keyof StoredValues
@@ -71,6 +83,10 @@ function isRegionChoice(value: unknown): value is RegionChoice {
     typeof value.city === 'string' &&
     typeof value.cityId === 'number'
   )
+}
+
+function ownedCopy<T>(stored: unknown): OwnedCopy<T> | undefined {
+  return isRecord(stored) && typeof stored.userId === 'number' && Array.isArray(stored.list) ? (stored as unknown as OwnedCopy<T>) : undefined
 }
 
 function storedCity(stored: unknown): StoredCity | undefined {
@@ -94,6 +110,8 @@ const readers = {
   applyTime: finiteNumber,
   showSubIcon: finiteNumber,
   point: finiteNumber,
+  chatList: ownedCopy<ConversationEntry>,
+  contactList: ownedCopy<FriendGroup>,
 } satisfies { [K in StorageKey]?: Reader<StoredValues[K]> }
 
 export type ReadableKey = keyof typeof readers
