@@ -10,6 +10,11 @@ import { homeRoutes } from './demo/home.ts'
 import { homeMapRoutes } from './demo/home-map.ts'
 import { loginRoutes } from './demo/login.ts'
 import { type MessageStore, messageRoutes } from './demo/messageStore.ts'
+import { publicUserRoutes } from './demo/publicUsers.ts'
+import { FriendApplications, friendRoutes } from './demo/friends.ts'
+import { cardTemplateRoutes, withFilledCard } from './demo/cardTemplates.ts'
+import { ImUploads, imUploadRoutes } from './demo/imUploads.ts'
+import { seededChats } from './demo/chatSeed.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { RecordedRequest, StubReply } from './types.ts'
@@ -57,8 +62,16 @@ function contentItem(req: RecordedRequest): StubReply {
   return item ? { body: item } : { status: 404, body: { message: '内容不存在' } }
 }
 
+/** What the demo keeps of what the app sends, besides the chat messages; forgotten at every clear of the stub. */
+interface DemoState {
+  uploads: ImUploads
+  applications: FriendApplications
+}
+
+const demoUserId = (req: RecordedRequest) => demoUserByAuthorization(req.headers.authorization)?.userInfo.id
+
 // Later datasets add their routes here, each a JSON file or a function over the JSON files.
-const demoRoutes = (messages: MessageStore): DemoRoute[] => [
+const demoRoutes = (messages: MessageStore, state: DemoState): DemoRoute[] => [
   { host: 'ap', method: 'GET', path: 'application/audit/status', reply: { body: auditStatus } },
   { host: 'biz', method: 'POST', path: 'pageView/create', reply: { body: true } },
   { host: 'biz', method: 'POST', path: 'pageView/anonymous', reply: { body: true } },
@@ -74,8 +87,29 @@ const demoRoutes = (messages: MessageStore): DemoRoute[] => [
   ...homeMapRoutes,
   ...loginRoutes,
   ...messageRoutes(messages, (req) => demoUserByAuthorization(req.headers.authorization)?.userInfo.id),
+  ...publicUserRoutes,
+  ...friendRoutes(state.applications, demoUserId),
+  ...cardTemplateRoutes,
+  ...imUploadRoutes(state.uploads, (req) => demoUserId(req) !== undefined),
 ]
 
-export function installDemo(table: ReplyTable, messages: MessageStore): void {
-  for (const route of demoRoutes(messages)) table.add(route.host, route.path, route.reply, { method: route.method })
+/** What the stub runs of the demo beyond its replies. */
+export interface DemoHooks {
+  /** forgets what the demo kept since the start */
+  reset(): void
+  /** a chat message as the IM endpoint delivers it: cards with their filled tree */
+  shapeChatMessage(message: Record<string, unknown>): Record<string, unknown>
+}
+
+export function installDemo(table: ReplyTable, messages: MessageStore): DemoHooks {
+  const state: DemoState = { uploads: new ImUploads(), applications: new FriendApplications() }
+  messages.seed(seededChats())
+  for (const route of demoRoutes(messages, state)) table.add(route.host, route.path, route.reply, { method: route.method })
+  return {
+    reset() {
+      state.uploads.clear()
+      state.applications.clear()
+    },
+    shapeChatMessage: withFilledCard,
+  }
 }

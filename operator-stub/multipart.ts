@@ -3,6 +3,8 @@ import type { UploadedFile } from './types.ts'
 export interface MultipartContent {
   fields: Record<string, string>
   file?: UploadedFile
+  /** the bytes of `file` */
+  fileData?: Uint8Array
 }
 
 /** The boundary of a multipart/form-data content type, or undefined for any other type. */
@@ -41,6 +43,7 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartContent
       } else if (!content.file) {
         const contentType = /^content-type:\s*(.*)$/im.exec(head)?.[1].trim() ?? ''
         content.file = { field, filename, size: data.length, contentType }
+        content.fileData = new Uint8Array(data)
       }
     }
     at = next

@@ -26,6 +26,8 @@ export interface RecordedRequest {
   fields: Record<string, string>
   /** the first file of a multipart body */
   file?: UploadedFile
+  /** the bytes of `file` */
+  fileData?: Uint8Array
 }
 
 export interface StubReply {
