@@ -662,3 +662,32 @@ describe('friend banner', () => {
     expect(app.toast()).toBe('好友申请已发送！')
   })
 })
+
+describe('across a reconnection and the end of the page', () => {
+  it('keeps the user\'s failed messages at the end when page 1 comes again', async () => {
+    const app = await openChat(CONTACT.id, () => contactReplies([rows(3)]))
+    stub.reply('im', 'resource/uploadPhoto', { body: { message: '上传失败' } })
+    const file = app.media.file('a.gif', 10)
+    app.media.answer('chooseImage', { paths: [file.path], files: [file] })
+    await tapMenu(app, '图片')
+    await vi.waitFor(() => expect(statuses(app)).toEqual([undefined, undefined, undefined, 2]))
+
+    stub.reply('im', 'chatMessage/list', { body: { items: rows(4) } })
+    app.rt.events.emit('im-connect-event')
+    await app.settle()
+    expect(app.page<ChatPage>().list.map((entry) => [entry.type, entry.status])).toEqual([[1, undefined], [1, undefined], [1, undefined], [1, undefined], [2, 2]])
+  })
+
+  it('runs none of its timers once it is unloaded', async () => {
+    const app = await openChat()
+    const told: number[] = []
+    app.rt.events.on('clearUnread', (id) => told.push(id))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    app.rt.events.emit('getMessage', { ...pushed('再见'), updateTime: Date.now() })
+    const scrolls = app.scroll.calls.length
+    await app.rt.router.restart('/pages/info/404')
+    vi.advanceTimersByTime(1000)
+    expect(told).toEqual([])
+    expect(app.scroll.calls).toHaveLength(scrolls)
+  })
+})
