@@ -87,8 +87,11 @@ describe('opening a conversation', () => {
 
   it.each(['0', '-3', '5.5', 'abc', '52abc'])('sends nothing for the route id %s', async (id) => {
     const app = await openChat(id, () => undefined)
+    await app.pullDown()
+    await typeAndSend(app, '在吗')
     expect(stub.requests.filter((request) => request.host !== 'static')).toEqual([])
     expect(stub.stomp.resets).toEqual([])
+    expect(sentMessages()).toEqual([])
     expect(app.page<ChatPage>().list).toEqual([])
   })
 })
