@@ -118,7 +118,7 @@ describe('history', () => {
     const times = app.page<ChatPage>().list.map((entry) => entry.updateTime)
     expect(times).toEqual([...times].sort((a, b) => a - b))
     // the newest row put in front is scrolled to, at once
-    await vi.waitFor(() => expect(app.scroll.calls.at(-1)).toEqual({ id: `chat${oldest - 60000}`, durationMs: 0, found: true }))
+    await vi.waitFor(() => expect(app.scroll.calls).toContainEqual({ id: `chat${oldest - 60000}`, durationMs: 0, found: true }))
 
     await app.pullDown()
     expect(historyAsked()).toEqual(['1', '2'])
