@@ -569,6 +569,16 @@ describe('business card', () => {
     expect(app.el().querySelector('.custom-message-card')).not.toBeNull()
   })
 
+  it('keeps the template list for 15 days and asks again only once it is gone', async () => {
+    const app = await openWithTemplates([CARD_TEMPLATE])
+    const kept = app.rt.storage.get('templateList') as { value: unknown; expireTime: number }
+    expect(kept.value).toEqual([CARD_TEMPLATE])
+    expect(kept.expireTime - Date.now()).toBeGreaterThan(21600 * 60000 - 60000)
+    await app.rt.router.back()
+    await app.open('/im/pages/chat/index?id=52')
+    expect(stub.find('im', 'message/template/list')).toHaveLength(1)
+  })
+
   it.each([
     ['no template list', []],
     ['a list without the card', [{ ...CARD_TEMPLATE, id: 'ffffffffffffffffffffffff' }]],
