@@ -18,6 +18,8 @@ import { type MessageStore, messageRoutes } from './demo/messageStore.ts'
 import { subscriptionRoutes } from './demo/subscription.ts'
 import { subscriptionNoticeRoutes } from './demo/subscriptionNotices.ts'
 import { publishingRoutes } from './demo/publishing.ts'
+import { cardTemplateRoutes, withFilledCard } from './demo/cardTemplates.ts'
+import { seededChats } from './demo/chatSeed.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { RecordedRequest, StubReply } from './types.ts'
@@ -65,6 +67,8 @@ function contentItem(req: RecordedRequest): StubReply {
   return item ? { body: item } : { status: 404, body: { message: '内容不存在' } }
 }
 
+const demoUserId = (req: RecordedRequest) => demoUserByAuthorization(req.headers.authorization)?.userInfo.id
+
 // Later datasets add their routes here, each a JSON file or a function over the JSON files.
 function demoRoutes(messages: MessageStore): DemoRoute[] {
   // the published posts' details answer before the dataset's, and each detail a user opens is a view of his
@@ -85,22 +89,34 @@ function demoRoutes(messages: MessageStore): DemoRoute[] {
     ...homeMapRoutes,
     ...informationRoutes,
     ...loginRoutes,
-    ...messageRoutes(messages, (req) => demoUserByAuthorization(req.headers.authorization)?.userInfo.id),
+    ...messageRoutes(messages, demoUserId),
     ...subscriptionRoutes(),
     ...friendRoutes(messages),
     ...subscriptionNoticeRoutes(messages),
+    ...cardTemplateRoutes,
     ...publishing,
     ...historyRoutes(publishing),
   ]
 }
 
-/** Installs the demo's replies; the function it gives starts the demo's in-memory records again. */
-export function installDemo(table: ReplyTable, messages: MessageStore): () => void {
+/** What the stub runs of the demo beyond its replies. */
+export interface DemoHooks {
+  /** forgets what the demo kept since the start */
+  reset(): void
+  /** a chat message as the IM endpoint delivers it: cards with their filled tree */
+  shapeChatMessage(message: Record<string, unknown>): Record<string, unknown>
+}
+
+export function installDemo(table: ReplyTable, messages: MessageStore): DemoHooks {
   const deals = dealRoutes()
   const uploads = imUploads()
+  messages.seed(seededChats())
   for (const route of [...demoRoutes(messages), ...deals.routes, ...uploads.routes]) table.add(route.host, route.path, route.reply, { method: route.method })
-  return () => {
-    deals.reset()
-    uploads.reset()
+  return {
+    reset() {
+      deals.reset()
+      uploads.reset()
+    },
+    shapeChatMessage: withFilledCard,
   }
 }

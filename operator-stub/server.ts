@@ -116,7 +116,7 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
   const builtIn = new ReplyTable()
   builtIn.add('amap', 'v3/staticmap', { raw: staticMapPng, contentType: 'image/png' }, { method: 'GET' })
   const messages = new MessageStore()
-  const resetDemo = options.demo ? installDemo(builtIn, messages) : undefined
+  const demo = options.demo ? installDemo(builtIn, messages) : undefined
   const qqMapSk = options.qqMapSk ?? defaultQqMapSk
   const requests: RecordedRequest[] = []
   const malformed = new MalformedCycle()
@@ -204,6 +204,7 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
   const { port } = server.address() as AddressInfo
   const stomp = attachStomp(server, {
     validTokens: (authorization) => (options.demo ? demoIdentity(authorization) : null) ?? tokenIdentity(authorization),
+    shapeChatMessage: demo?.shapeChatMessage,
     onChatMessage: (message) => messages.record(message as unknown as StoredMessage),
     onReset: (record) => {
       if (record.destination === '/chat/resetUnread') messages.resetUnread(record.userId, Number(record.body))
@@ -226,8 +227,8 @@ export async function startStub(options: StubOptions = {}): Promise<Stub> {
       installed.clear()
       stomp.reset()
       messages.clear()
+      demo?.reset()
       robustHosts = undefined
-      resetDemo?.()
     },
     reply: (host, path, reply, replyOptions) => installed.add(host, path, reply, replyOptions),
     robust(on) {

@@ -23,6 +23,8 @@ export interface StompOptions {
   path?: string
   /** the identity of an `Authorization` header, null to refuse it; `tokenIdentity` unless given */
   validTokens?: (authorization: string) => StompIdentity | null
+  /** the pushed form of a chat message as it is kept and delivered (a card's tree filled in); unchanged unless given */
+  shapeChatMessage?: (message: Record<string, unknown>) => Record<string, unknown>
   /** told of every chat message in the pushed form, whether or not the receiver is connected */
   onChatMessage?: (message: Record<string, unknown>) => void
   /** told of every unread reset */
@@ -281,7 +283,7 @@ export function attachStomp(server: Server, options: StompOptions = {}): StompCo
     if (!Number.isInteger(toUserId)) return
     const sender = session.identity
     const receiver = profiles.get(toUserId)
-    const pushed = {
+    const pushed = (options.shapeChatMessage ?? ((message) => message))({
       ...body,
       toUserId,
       senderUserId: sender.userId,
@@ -290,7 +292,7 @@ export function attachStomp(server: Server, options: StompOptions = {}): StompCo
       toUserNickName: receiver?.nickName ?? '',
       toUserFigureUrl: receiver?.figureUrl ?? '',
       updateTime: Date.now(),
-    }
+    })
     options.onChatMessage?.(pushed)
     deliver(toUserId, JSON.stringify(pushed))
   }

@@ -17,6 +17,8 @@ import type { createScriptedDevice, createScriptedSystem } from '@/runtime/scrip
 import type { createScriptedMedia } from '@/runtime/scriptedMedia'
 import type { createScriptedLocation } from '@/runtime/scriptedLocation'
 import type { createScriptedMeasure } from '@/runtime/scriptedMeasure'
+import type { createScriptedAudio } from '@/runtime/scriptedAudio'
+import type { createScriptedScrolling } from '@/runtime/scriptedScrolling'
 import { holdWarnings } from './warnings'
 import { returningUser, type SessionOverrides } from './fixtures'
 
@@ -45,6 +47,8 @@ export interface TestApp {
   media: ReturnType<typeof createScriptedMedia>
   location: ReturnType<typeof createScriptedLocation>
   measure: ReturnType<typeof createScriptedMeasure>
+  audio: ReturnType<typeof createScriptedAudio>
+  scroll: ReturnType<typeof createScriptedScrolling>
   /** the current toast's text, or null */
   toast(): string | null
   /** every toast shown since the boot, oldest first (a later toast or loading indicator replaces one on screen) */
@@ -122,6 +126,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const { createScriptedMedia } = await import('@/runtime/scriptedMedia')
   const { createScriptedLocation } = await import('@/runtime/scriptedLocation')
   const { createScriptedMeasure } = await import('@/runtime/scriptedMeasure')
+  const { createScriptedAudio } = await import('@/runtime/scriptedAudio')
+  const { createScriptedScrolling } = await import('@/runtime/scriptedScrolling')
   const main = await import('@/main')
   const { appConfig } = await import('@/pages.config')
   const { App } = await import('@/App')
@@ -133,6 +139,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const media = createScriptedMedia()
   const location = createScriptedLocation()
   const measure = createScriptedMeasure()
+  const audio = createScriptedAudio()
+  const scroll = createScriptedScrolling()
   const net = createNet({ WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket })
   let pending = 0
   const counted = <T>(work: Promise<T>): Promise<T> => {
@@ -147,7 +155,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const vueApp: VueApp = await main.startApp('#app', {
     entry: options.entry,
-    runtime: { device, system, media, location, measure, net: trackedNet },
+    runtime: { device, system, media, location, measure, audio, scroll, net: trackedNet },
   })
   const rt = runtime.rt
   const toastsShown: string[] = []
@@ -200,6 +208,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     media,
     location,
     measure,
+    audio,
+    scroll,
     toast: () => rt.ui.state.toast?.title ?? null,
     toasts: () => [...toastsShown],
     loading: () => rt.ui.state.loading,

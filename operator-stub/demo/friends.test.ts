@@ -53,7 +53,7 @@ describe('the demo address book', () => {
     expect((await call('GET', 'uc/user/1003/base/info')).body).toEqual({ id: 1003, nickName: '张三', figureUrl: '/demo-media/avatar-3.png' })
     expect((await call('GET', 'uc/user/4242/base/info')).status).toBe(404)
     expect((await call('GET', 'im/addressBook/business/info?userId=1001', buyer)).body).toMatchObject({ id: 2001, userId: 1001 })
-    expect((await call('GET', 'im/addressBook/business/info?userId=1002', demo)).status).toBe(404)
+    expect(await call('GET', 'im/addressBook/business/info?userId=1002', demo)).toMatchObject({ status: 200, body: null })
   })
 
   it('makes a crowd of friends of every kind of name for measuring the friends view', () => {
@@ -72,9 +72,9 @@ describe('the demo subscription account', () => {
     expect(pages[0][0]).toMatchObject({ msgBody: { templateMetadata: [{ type: 'view' }] } })
     expect(await items(`im/subscriptionMessage/list?page=1&subscriptionAccountId=other`, buyer)).toEqual([])
     for (const user of [demo, buyer]) {
-      expect(await items('im/chatMessage/board/list?page=1&pageSize=20', user)).toEqual([
+      expect(await items('im/chatMessage/board/list?page=1&pageSize=20', user)).toContainEqual(
         expect.objectContaining({ senderId: SUBSCRIPTION_ACCOUNT.id, senderName: SUBSCRIPTION_ACCOUNT.name, message: expect.stringMatching(/^商机推荐/), unReadCount: 0 }),
-      ])
+      )
     }
   })
 })

@@ -5,6 +5,7 @@ import users from './users.json' with { type: 'json' }
 import type { RecordedRequest, StubReply } from '../types.ts'
 import type { MessageStore } from './messageStore.ts'
 import type { DemoRoute } from './demoRoute.ts'
+import { type PublicUser, publicUsers } from './publicUsers.ts'
 
 /**
  * The demo's address book: public user records, friendships both ways, the
@@ -14,12 +15,6 @@ import type { DemoRoute } from './demoRoute.ts'
  * deleting, a note) is kept while the stub runs and goes back to friends.json
  * whenever the stub is cleared.
  */
-
-export interface PublicUser {
-  id: number
-  nickName: string
-  figureUrl: string
-}
 
 interface Application {
   toUserId: number
@@ -31,7 +26,10 @@ interface Application {
 const NOT_LOGGED_IN: StubReply = { status: 401, body: { message: '请先登录' } }
 const NOTE_LENGTH_AT_MOST = 20
 
-const people: PublicUser[] = [...users.map((user) => user.userInfo), ...friends.people].map(({ id, nickName, figureUrl }) => ({ id, nickName, figureUrl }))
+// the address book's people first, then the chat's contacts (home posters, the long chat's contact)
+const people: PublicUser[] = [...users.map((user) => user.userInfo), ...friends.people, ...publicUsers]
+  .map(({ id, nickName, figureUrl }) => ({ id, nickName, figureUrl }))
+  .filter((person, index, all) => all.findIndex((other) => other.id === person.id) === index)
 
 function personOf(id: number): PublicUser | undefined {
   return people.find((person) => person.id === id)
@@ -147,7 +145,8 @@ function publicUser(req: RecordedRequest): StubReply {
 function businessOfUser(req: RecordedRequest): StubReply {
   const userId = idOf(req.query.userId)
   const business = [...businesses, ...homeMap.nearbyBusinesses].find((entry) => entry.userId === userId)
-  return business ? { body: business } : { status: 404, body: { message: '该用户未入驻' } }
+  // a user without a business gets no record, not a failure
+  return { body: business ?? null }
 }
 
 /** The address book's routes, its state cleared with the stub's message store. */

@@ -49,15 +49,16 @@ describe('the IM endpoint keeps the messages it delivers', () => {
   it('gives each party its board row, the history newest first and the unread count until reset', async () => {
     await sendAs(demo, [text(1002, '您好'), { destination: '/chat/message', body: JSON.stringify({ toUserId: 1002, templateId: '', msgBody: { fileUrl: 'x.png' }, msgType: 2 }) }])
 
-    expect((await get('chatMessage/board/list?page=1&pageSize=20', buyer)).items).toEqual([
+    // the demo's own conversations, all read, come after the latest
+    expect((await get('chatMessage/board/list?page=1&pageSize=20', buyer)).items?.[0]).toEqual(
       expect.objectContaining({ senderId: 1001, message: '[图片]', unReadCount: 2, lastChatTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }),
-    ])
-    expect((await get('chatMessage/board/list?page=1&pageSize=20', demo)).items).toEqual([
+    )
+    expect((await get('chatMessage/board/list?page=1&pageSize=20', demo)).items?.[0]).toEqual(
       expect.objectContaining({ senderId: 1002, unReadCount: 0 }),
-    ])
+    )
     expect(await get('chatMessage/unreadCount', buyer)).toEqual({ result: 2 })
     const history = (await get('chatMessage/list?page=1&pageSize=20&otherUserId=1001', buyer)).items
-    expect(history).toEqual([
+    expect(history?.slice(0, 2)).toEqual([
       expect.objectContaining({ msgType: 2, senderUserId: 1001, msgBody: { fileUrl: 'x.png' } }),
       expect.objectContaining({ msgType: 1, senderUserId: 1001, msgBody: { content: '您好' } }),
     ])
@@ -70,6 +71,7 @@ describe('the IM endpoint keeps the messages it delivers', () => {
     await sendAs(demo, [text(1002, '您好')])
     expect((await fetch(`${stub.url}/common/api/im/chatMessage/board/list`)).status).toBe(401)
     stub.clear()
-    expect((await get('chatMessage/board/list', buyer)).items).toEqual([])
+    expect((await get('chatMessage/board/list', buyer)).items).not.toContainEqual(expect.objectContaining({ message: '您好' }))
+    expect(await get('chatMessage/unreadCount', buyer)).toEqual({ result: 0 })
   })
 })

@@ -12,6 +12,7 @@ describe('chat shortcuts', () => {
     await openChat('7&x=1')
     await toLogin()
     expect(opened.mock.calls).toEqual([['/im/pages/chat/index?id=51'], ['/im/pages/chat/index?id=7%26x%3D1'], ['/pages/index/loginPage']])
-    expect(app.warnings()).toEqual(Array(2).fill('page not built yet: /im/pages/chat/index'))
+    // nobody is signed in: the opened chat's unread reset finds no IM connection to go through
+    expect(app.warnings()).toEqual(['IM: conversation unread reset not sent'])
   })
 })

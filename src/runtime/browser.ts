@@ -13,6 +13,8 @@ import { createSubViews, type SubViewSource } from './subViews'
 import { createBrowserMedia } from './media'
 import { createBrowserLocation } from './location'
 import { createBrowserMeasure } from './measure'
+import { createBrowserAudio } from './audio'
+import { createBrowserScrolling } from './scrollTo'
 import EmptyPage from './EmptyPage.vue'
 import type { AppSettings, TabBarConfig } from './appConfig.types'
 
@@ -60,6 +62,8 @@ export function createRuntime(source: AppSource, overrides: Partial<Runtime> = {
     media: createBrowserMedia(),
     location: createBrowserLocation(),
     measure: createBrowserMeasure(),
+    audio: createBrowserAudio(),
+    scroll: createBrowserScrolling(),
     router,
     ...overrides,
     subViews,

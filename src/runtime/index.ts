@@ -10,6 +10,8 @@ import type { SubViews } from './subViews'
 import type { Media } from './media'
 import type { LocationFacility } from './location'
 import type { Measure } from './measure'
+import type { AudioFacility } from './audio'
+import type { Scrolling } from './scrollTo'
 
 /**
  * The phone runtime as the app sees it. Everything above this layer reaches
@@ -28,6 +30,8 @@ export interface Runtime {
   media: Media
   location: LocationFacility
   measure: Measure
+  audio: AudioFacility
+  scroll: Scrolling
 }
 
 export const rt = {} as Runtime

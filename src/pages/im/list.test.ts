@@ -128,7 +128,7 @@ describe('message board: conversations', () => {
       row.click()
       await app.settle()
     }
-    expect(app.warnings()).toEqual(Array(2).fill('page not built yet: /im/pages/chat/index'))
+    expect(app.stack()).toEqual(['/pages/im/list', '/im/pages/chat/index?id=123', '/im/pages/chat/index?id=5'])
     expect(badge(app)).toBeNull()
     expect(app.rt.storage.get('chatList')).toEqual({ userId: 7, list: expect.arrayContaining([expect.objectContaining({ id: 'sub_news', unReadCount: 0 })]) })
   })

@@ -511,7 +511,8 @@ describe('advert links', () => {
     await unknown.tap('.home__ad')
     await unknown.tap('.home__popup-picture')
     expect(unknown.stack()).toEqual([HOME])
-    expect(app.warnings()).toEqual(['page not built yet: /im/pages/chat/index', ...Array(2).fill('route not registered: /pages/nowhere/page')])
+    // the guest's chat finds no IM connection for its unread reset
+    expect(app.warnings()).toEqual(['IM: conversation unread reset not sent', ...Array(2).fill('route not registered: /pages/nowhere/page')])
   })
 })
 
@@ -522,7 +523,7 @@ describe('rows', () => {
     const opened = vi.spyOn(app.rt.router, 'open')
     await app.tap('咨询')
     expect(opened).toHaveBeenCalledWith('/im/pages/chat/index?id=88')
-    expect(app.warnings()).toEqual(['page not built yet: /im/pages/chat/index'])
+    expect(app.warnings()).toEqual([])
 
     const guest = await home()
     await guest.tap('咨询')

@@ -52,8 +52,8 @@ describe('user profile', () => {
     stub.reply('im', 'addressBook/business/info', { status: 404, body: {} })
     const app = await openFromChat('12', '/im/pages/chat/user?id=9&isFriend=true')
     await app.tap('发起会话')
-    expect(app.stack()).toHaveLength(3)
-    expect(app.warnings()).toEqual(['page not built yet: /im/pages/chat/index'])
+    expect(app.stack()).toHaveLength(4)
+    expect(app.top().fullPath).toBe('/im/pages/chat/index?id=9')
   })
 
   it('from the board: asks whether they are friends, shows the friend rows and opens the microsite, the note and a new chat', async () => {
@@ -65,9 +65,13 @@ describe('user profile', () => {
     expect(rowTexts(app)).toEqual(['备注名称', '企业微站', '投诉', '删除联系人'])
 
     await app.tap('企业微站')
-    await app.tap('发起会话')
-    await app.tap('投诉')
-    expect(app.warnings()).toEqual(['page not built yet: /pages/microsite/microsite', ...Array(2).fill('page not built yet: /im/pages/chat/index')])
+    expect(app.warnings()).toEqual(['page not built yet: /pages/microsite/microsite'])
+    for (const [row, chat] of [['发起会话', '/im/pages/chat/index?id=9'], ['投诉', '/im/pages/chat/index?id=51']]) {
+      await app.tap(row)
+      expect(app.top().fullPath).toBe(chat)
+      await app.rt.router.back()
+      await app.settle()
+    }
     await app.tap('备注名称')
     expect(app.top().fullPath).toBe('/im/pages/chat/friendNote?id=9')
   })
