@@ -133,12 +133,20 @@ export function uploadVideo(type: UploadType | undefined, callback: UploadCallba
   runDetached(uploadSingle(picking, VIDEO_LIMIT, 'video.upload', type, callback))
 }
 
+/** What a caller learns of the transfers it started: how many went up, and the end of each, replied or not. */
+export interface UploadTransfers {
+  started(count: number): void
+  ended(): void
+}
+
 /**
  * Up to `count` pictures, each at most 1 MB, or none is sent. They go up all at
  * once; the callback gets each reply as it comes, and the indicator (which
- * leaves the page tappable) closes soon after the first transfer ends.
+ * leaves the page tappable) closes soon after the first transfer ends. A form
+ * that holds a limited number of pictures counts the ones on their way
+ * through `transfers`, since the page stays tappable meanwhile.
  */
-export function uploadModeFiles(count: number, type: UploadType | undefined, callback: UploadCallback): void {
+export function uploadModeFiles(count: number, type: UploadType | undefined, callback: UploadCallback, transfers?: UploadTransfers): void {
   const picking = rt.media.chooseImage({ count, sourceType: [...PICTURE_SOURCES] })
   const upload = async () => {
     const files = (await picked(picking))?.files
@@ -148,7 +156,8 @@ export function uploadModeFiles(count: number, type: UploadType | undefined, cal
       return
     }
     rt.ui.showLoading({ title: UPLOADING, mask: false })
-    for (const file of files) runDetached(send(file, 'images.upload', type, callback))
+    transfers?.started(files.length)
+    for (const file of files) runDetached(send(file, 'images.upload', type, callback).finally(() => transfers?.ended()))
   }
   runDetached(upload())
 }
