@@ -38,7 +38,7 @@ function datasetRecord(id: number): BusinessRecord | undefined {
   if (!mapped || !site) return undefined
   // the map's entry tells of the owner's verification and the list row of what the rows show: neither is a field of the record
   const { userId, phone, fullName, companyName, address, lat, lng, levelId, businessAuthentication } = mapped
-  return { id, userId, phone, fullName, companyName, address, lat, lng, levelId, businessAuthentication, faceUrl: listed?.faceUrl ?? '', score: listed?.score ?? 0, cityId: listed?.cityId ?? 0, ...site }
+  return { userId, phone, fullName, companyName, address, lat, lng, levelId, businessAuthentication, faceUrl: listed?.faceUrl ?? '', score: listed?.score ?? 0, cityId: listed?.cityId ?? 0, ...site }
 }
 
 /** The id at the end of a path ("business/detail/2001"), as a number. */
