@@ -112,7 +112,7 @@ const ROWS: Record<MicrositeTab, keyof MicrositeListsPage> = { 2: 'caseList', 3:
 export function loadData(page: MicrositeListsPage, lists: MicrositeLists): Promise<void> {
   const list = lists[page.tab]
   const rows = page[ROWS[page.tab]] as unknown[]
-  if (!page.info.id || rows.length || list.state === 'loading') return Promise.resolve()
+  if (!page.info.id || rows.length) return Promise.resolve()
   if (list.ended && page.tab !== 5) return list.reload(page)
   return list.load(page)
 }
