@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { bootReturningUser, useStub, type TestApp } from '../../../test/app'
 import { businessRecord, userRecord } from '../../../test/fixtures'
 import type { StubReply } from '../../../operator-stub/types'
+import { malformedReplies } from '../../../operator-stub/robust'
 import { DeviceError } from '@/runtime/device'
 
 const stub = useStub()
@@ -368,5 +369,21 @@ describe('the settle-in form', () => {
     panelButton(app, '取消').click()
     await app.settle()
     expect(app.page<SettledData>().afrom.category).toEqual(['校服'])
+  })
+})
+
+describe('the settle-in form when the server answers badly', () => {
+  it.each(malformedReplies.map((reply, at) => [at, reply] as const))('offers the empty application after malformed reply %i, and a category panel that opens', async (_at, reply) => {
+    const errors = vi.spyOn(console, 'error')
+    stub.reply('biz', 'business/detailByUser', reply)
+    stub.reply('biz', 'category/list', reply)
+    const app = await bootReturningUser({ userInfos: userRecord() }, { entry: null })
+    await app.open(SETTLE_IN)
+    expect(app.stack()).toEqual([SETTLE_IN])
+    expect(app.page<SettledData>().edit).toBe(false)
+    await app.tap('.settled__categories')
+    expect(app.page<SettledData>().showCheckBox).toBe(true)
+    expect(app.text()).not.toMatch(/undefined|null|NaN/)
+    expect(errors).not.toHaveBeenCalled()
   })
 })

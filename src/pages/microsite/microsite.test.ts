@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, bootReturningUser, useStub, type TestApp } from '../../../test/app'
 import { businessRecord, launchedBefore, userRecord } from '../../../test/fixtures'
 import type { StubReply } from '../../../operator-stub/types'
+import { malformedReplies } from '../../../operator-stub/robust'
 import { DeviceError } from '@/runtime/device'
 
 const stub = useStub()
@@ -482,5 +483,38 @@ describe('calling and chatting with the business', () => {
     await anonymous.open(`/pages/microsite/microsite?id=${VISITED.id}`)
     await anonymous.tap('咨询')
     expect(anonymous.stack().at(-1)).toBe('/pages/index/loginPage')
+  })
+})
+
+describe('the microsite when the server answers badly', () => {
+  it.each(malformedReplies.map((reply, at) => [at, reply] as const))('survives malformed reply %i to its lists, follow state and actions', async (_at, reply) => {
+    const errors = vi.spyOn(console, 'error')
+    for (const path of ['goods/list/52', 'resource/mapDepotByBusiness', 'case/list/52', 'businessFollow/confirm', 'business/addClickCount/52', 'business/addContactCount/52']) {
+      stub.reply('biz', path, reply)
+    }
+    const app = await openAsVisitor(`id=${VISITED.id}`, { posts: reply, follow: reply })
+    for (const tab of ['现货', '图库', '供求']) {
+      await app.tap(tab)
+      await app.reachBottom()
+    }
+    app.page<MicrositeData>().follow = 1
+    await app.settle()
+    await app.tap('.microsite__follow')
+    await app.tap('.business-header__like')
+    await app.tap('联系商家')
+    await app.tap('.microsite__more')
+    expect(app.stack().at(-1)).toBe('/pages/microsite/otherComDes')
+    expect(app.text()).not.toMatch(/undefined|null|NaN/)
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('draws a record whose fields are missing or of the wrong kind', async () => {
+    const errors = vi.spyOn(console, 'error')
+    const record = { id: 52, status: 1, companyName: null, category: 'x', resources: 'x', fansNum: null, viewPeoples: undefined, score: null, clickCount: null, description: null, address: null }
+    const app = await openAsVisitor(`id=${VISITED.id}`, { record: { body: record } })
+    expect(app.text()).not.toMatch(/undefined|null|NaN/)
+    await app.tap('.microsite__more')
+    expect(app.text()).not.toMatch(/undefined|null|NaN/)
+    expect(errors).not.toHaveBeenCalled()
   })
 })
