@@ -6,6 +6,8 @@ export interface PageOpen {
   name: string
   /** the route of the page tapped on, opened by its address ("#" and the route) */
   from: string
+  /** taps that lead to what is tapped, each on the first one shown, in order (a tab of the page, for instance) */
+  steps?: string[]
   /** what is tapped: the first one shown */
   tap: string
   /** the route the tap opens */
@@ -90,6 +92,15 @@ export const benchConfig = {
       to: '/deal/pages/deal/logisticsDetails',
       drawn: ['.logistics__number', '.logistics__text'],
       request: '/biz/api/guaranteeTransaction/wuliuInfo',
+    },
+    {
+      name: 'visitor microsite',
+      from: '/pages/index/index',
+      steps: ['.index-nav :text-is("商家")'],
+      tap: '.business-row .business-row__name',
+      to: '/pages/microsite/microsite',
+      drawn: ['.business-header__name', '.microsite__posts .post-row__title'],
+      request: '/biz/api/business/detail/',
     },
   ] satisfies PageOpen[],
   /** the page tapped on is settled once no request was under way for this long */

@@ -63,6 +63,11 @@ function requestTime({ path, since }: { path: string; since: number }): number |
 export async function measureOpen(browser: Browser, origin: string, open: PageOpen, options: LoadOptions = {}): Promise<OpenResult> {
   const phone = await openPhonePage(browser, `${origin}/#${open.from}`, options)
   try {
+    for (const step of open.steps ?? []) {
+      const shown = phone.page.locator(step).filter({ visible: true }).first()
+      const tapped = await shown.tap({ timeout: benchConfig.visibleTimeoutMs }).then(() => true, () => false)
+      if (!tapped) return { done: false, reason: `nothing to tap (${step}) within ${benchConfig.visibleTimeoutMs / 1000} s` }
+    }
     const target = phone.page.locator(open.tap).filter({ visible: true }).first()
     const shown = target.waitFor({ timeout: benchConfig.visibleTimeoutMs }).then(() => true, () => false)
     if (!(await shown)) return { done: false, reason: `nothing to tap (${open.tap}) within ${benchConfig.visibleTimeoutMs / 1000} s` }

@@ -20,6 +20,7 @@ import { subscriptionNoticeRoutes } from './demo/subscriptionNotices.ts'
 import { publishingRoutes } from './demo/publishing.ts'
 import { cardTemplateRoutes, withFilledCard } from './demo/cardTemplates.ts'
 import { seededChats } from './demo/chatSeed.ts'
+import { micrositeRoutes } from './demo/microsites.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { RecordedRequest, StubReply } from './types.ts'
@@ -96,6 +97,8 @@ function demoRoutes(messages: MessageStore): DemoRoute[] {
     ...cardTemplateRoutes,
     ...publishing,
     ...historyRoutes(publishing),
+    // the microsites' own lists and records answer over the dataset's goods
+    ...micrositeRoutes(),
   ]
 }
 

@@ -36,3 +36,21 @@ export async function passesSettleInGate(prompt: ModalOptions = NOT_SETTLED_PROM
   if (confirm) await navTo(SETTLE_IN_PAGE)
   return false
 }
+
+/** The membership overview the level gate of the visitor and fan lists offers. */
+export const MEMBERSHIP_PAGE = '/pages/vip/expandedList'
+
+/**
+ * The level gate of the visitor and fan lists: a business holding the data
+ * pack or VIP opens the list; anyone else is offered the membership overview.
+ */
+export async function openWithListLevel(url: string): Promise<boolean> {
+  if (holdsLevel(LEVEL.dataPack, LEVEL.vip)) return navTo(url)
+  const { confirm } = await rt.ui.showModal({
+    title: '温馨提示',
+    content: '该功能需要开通VIP才能查看哦~',
+    confirmText: '前往开通',
+    cancelText: '以后再说',
+  })
+  return confirm ? navTo(MEMBERSHIP_PAGE) : false
+}

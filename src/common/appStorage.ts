@@ -106,6 +106,8 @@ const readers = {
   // earlier builds stored the version as text; "1.10" reads as 1.1
   version: (stored) => (typeof stored === 'string' && stored !== '' ? Number.parseFloat(stored) : finiteNumber(stored)),
   nodeEnv: text,
+  mode: text,
+  followNum: finiteNumber,
   openid: text,
   applyTime: finiteNumber,
   showSubIcon: finiteNumber,

@@ -83,7 +83,7 @@ describe('contact on a post', () => {
     expect(dialled(app)).toEqual(sent ? [NUMBER] : [])
     const pages = { 'login page': ['/pages/index/loginPage'], settle: ['/pages/from/settled'] }
     expect(app.opened()).toEqual(outcome === 'login page' ? pages['login page'] : outcome === SETTLE_IN ? pages.settle : [])
-    expect(app.warnings()).toEqual(outcome === SETTLE_IN ? ['page not built yet: /pages/from/settled'] : [])
+    expect(app.warnings()).toEqual([])
   })
 
   it('declining the 10-Marbit confirmation sends nothing; cancelling the settle-in prompt stays put', async () => {

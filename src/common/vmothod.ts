@@ -157,7 +157,9 @@ export function uploadVideo(type: UploadType | undefined, callback: UploadCallba
 /**
  * Up to `count` pictures, each at most 1 MB, or none is sent. They go up all at
  * once; the callback gets each reply as it comes, and the indicator (which
- * leaves the page tappable) closes soon after the first transfer ends.
+ * leaves the page tappable) closes soon after the first transfer ends. A form
+ * that holds a limited number of pictures counts the ones on their way
+ * through `tracker`, since the page stays tappable meanwhile.
  */
 export function uploadModeFiles(count: number, type: UploadType | undefined, callback: UploadCallback, tracker?: UploadTracker): void {
   const picking = rt.media.chooseImage({ count, sourceType: [...PICTURE_SOURCES] })

@@ -54,7 +54,7 @@ describe('business row', () => {
 
     await row.trigger('click')
     expect(open).toHaveBeenCalledWith('/pages/microsite/microsite?id=3')
-    expect(app.warnings()).toEqual(['page not built yet: /pages/microsite/microsite'])
+    expect(app.warnings()).toEqual([])
   })
 
   it.each([

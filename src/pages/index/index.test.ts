@@ -159,7 +159,7 @@ describe('loading the home page', () => {
     const opened = vi.spyOn(app.rt.router, 'open')
     await app.tap('.business-faces__face')
     expect(opened).toHaveBeenCalledWith('/pages/microsite/microsite?id=41')
-    expect(app.warnings()).toEqual(['page not built yet: /pages/microsite/microsite'])
+    expect(app.warnings()).toEqual([])
   })
 
   it('draws the carousels and faces above the posts, and lets the icon font and the tab bar pictures load, once the first posts are drawn', async () => {

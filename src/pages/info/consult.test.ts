@@ -150,8 +150,7 @@ describe('consultation record', () => {
       asked ? [{ bizId: '5', bizType: '2', sendUserId: '9' }] : [],
     )
     expect(dialled(app)).toEqual(asked ? ['13800000009'] : [])
-    // the settle-in form comes with a later release: the router says it has not got it
-    expect(app.warnings()).toEqual(asked ? [] : ['page not built yet: /pages/from/settled'])
+    expect(app.warnings()).toEqual([])
   })
 
   it.each([

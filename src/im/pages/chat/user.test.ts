@@ -65,7 +65,9 @@ describe('user profile', () => {
     expect(rowTexts(app)).toEqual(['备注名称', '企业微站', '投诉', '删除联系人'])
 
     await app.tap('企业微站')
-    expect(app.warnings()).toEqual(['page not built yet: /pages/microsite/microsite'])
+    expect(app.top().fullPath).toBe('/pages/microsite/microsite?id=55')
+    await app.rt.router.back()
+    await app.settle()
     for (const [row, chat] of [['发起会话', '/im/pages/chat/index?id=9'], ['投诉', '/im/pages/chat/index?id=51']]) {
       await app.tap(row)
       expect(app.top().fullPath).toBe(chat)
@@ -95,7 +97,7 @@ describe('user profile', () => {
     expect(app.text()).not.toContain('发起会话')
     expect(stub.requests.filter((req) => req.host === 'im' || req.path.includes('base/info'))).toEqual([])
     await app.tap('企业微站')
-    expect(app.warnings()).toEqual(['page not built yet: /pages/microsite/microsite'])
+    expect(app.top().fullPath).toBe('/pages/microsite/microsite?id=31')
   })
 
   it('the own profile by id asks for the own business with its failure toast on', async () => {

@@ -42,8 +42,9 @@ describe('home map card', () => {
 
     const opened = vi.spyOn(app.rt.router, 'open')
     await app.tap('.map-card__address')
-    expect(opened.mock.calls).toEqual([['/pages/microsite/microsite?id=42']])
-    expect(app.warnings()).toEqual(['page not built yet: /pages/microsite/microsite'])
+    // the microsite asks a visitor without a login to log in
+    expect(opened.mock.calls).toEqual([['/pages/microsite/microsite?id=42'], ['/pages/index/loginPage']])
+    expect(app.warnings()).toEqual([])
     expect(card()!.querySelector('.map-card__name')!.textContent).toBe('深圳市南山区星河校服制衣有限公...')
 
     app.rt.events.emit('close-business')
