@@ -5,6 +5,7 @@ import help from './demo/help.json'
 import users from './demo/users.json'
 import { areaRoutes } from './demo/area.ts'
 import { contactRoutes } from './demo/contact.ts'
+import { afterSalesRoutes } from './demo/afterSales.ts'
 import { dealRoutes } from './demo/deals.ts'
 import { imUploads } from './demo/imUploads.ts'
 import { detailRoutes } from './demo/details.ts'
@@ -78,11 +79,13 @@ const demoRoutes = (): DemoRoute[] => [
 
 /** Installs the demo's replies; the function it gives starts the demo's in-memory records again. */
 export function installDemo(table: ReplyTable): () => void {
-  const deals = dealRoutes()
+  const deals = dealRoutes((deal) => afterSales.current(deal))
+  const afterSales = afterSalesRoutes(deals.book)
   const uploads = imUploads()
-  for (const route of [...demoRoutes(), ...deals.routes, ...uploads.routes]) table.add(route.host, route.path, route.reply, { method: route.method })
+  for (const route of [...demoRoutes(), ...deals.routes, ...afterSales.routes, ...uploads.routes]) table.add(route.host, route.path, route.reply, { method: route.method })
   return () => {
     deals.reset()
+    afterSales.reset()
     uploads.reset()
   }
 }
