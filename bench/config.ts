@@ -58,6 +58,14 @@ export const benchConfig = {
       drawn: ['.purchase-info__title', '.purchase-info__description'],
       request: '/biz/api/purchase/detail/',
     },
+    {
+      name: 'after-sales detail',
+      from: '/deal/pages/deal/orderInfo?orderId=5005',
+      tap: '.order-info__button--afterServiceInfo',
+      to: '/deal/pages/deal/afterServiceInfo',
+      drawn: ['.after-info__headline', '.deal-card__amount'],
+      request: '/biz/api/returnApply',
+    },
   ] satisfies PageOpen[],
   /** the page tapped on is settled once no request was under way for this long */
   settledQuietMs: 1000,
