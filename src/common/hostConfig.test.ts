@@ -23,6 +23,8 @@ const settings: Record<string, string> = {
   VITE_SHARE_WEB_URL: 'shareWebUrl',
   VITE_SHARE_IMAGE_URL: 'shareImageUrl',
   VITE_SHARE_STAFF_IMAGE_URL: 'shareStaffImageUrl',
+  VITE_DEFAULT_PRODUCT_PIC: 'defaultProductPicUrl',
+  VITE_PAY_STAND_IN: 'payStandInUrl',
 }
 
 function envExample(): Record<string, string> {
@@ -63,6 +65,8 @@ function addressesOn(origin: string, socketOrigin: string): Record<string, strin
     shareWebUrl: `${origin}/`,
     shareImageUrl: `${origin}/share/card.png`,
     shareStaffImageUrl: `${origin}/share/staff.png`,
+    defaultProductPicUrl: `${origin}/demo-media/product-default.png`,
+    payStandInUrl: `${origin}/wxpay/`,
   }
 }
 
