@@ -104,11 +104,6 @@ export function queryId(value: string | undefined): string | undefined {
   return value !== undefined && /^[1-9]\d*$/.test(value) ? value : undefined
 }
 
-/** The URL list of a comma-joined picture text; none for "" or no text. */
-export function pictureList(joined: unknown): string[] {
-  return typeof joined === 'string' && joined !== '' ? joined.split(',') : []
-}
-
 /** A field shown as the server gave it, or nothing for none (never "null" on screen). */
 export function shown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
