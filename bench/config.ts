@@ -102,6 +102,14 @@ export const benchConfig = {
       drawn: ['.business-header__name', '.microsite__posts .post-row__title'],
       request: '/biz/api/business/detail/',
     },
+    {
+      name: 'after-sales detail',
+      from: '/deal/pages/deal/orderInfo?orderId=5005',
+      tap: '.order-info__button--afterServiceInfo',
+      to: '/deal/pages/deal/afterServiceInfo',
+      drawn: ['.after-info__headline', '.deal-card__amount'],
+      request: '/biz/api/returnApply',
+    },
   ] satisfies PageOpen[],
   /** the page tapped on is settled once no request was under way for this long */
   settledQuietMs: 1000,

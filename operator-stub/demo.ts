@@ -5,6 +5,7 @@ import help from './demo/help.json'
 import users from './demo/users.json'
 import { areaRoutes } from './demo/area.ts'
 import { contactRoutes } from './demo/contact.ts'
+import { afterSalesRoutes } from './demo/afterSales.ts'
 import { dealRoutes } from './demo/deals.ts'
 import { imUploads } from './demo/imUploads.ts'
 import { detailRoutes } from './demo/details.ts'
@@ -111,13 +112,17 @@ export interface DemoHooks {
 }
 
 export function installDemo(table: ReplyTable, messages: MessageStore): DemoHooks {
-  const deals = dealRoutes()
+  const deals = dealRoutes((deal) => afterSales.current(deal))
+  const afterSales = afterSalesRoutes(deals.book)
   const uploads = imUploads()
   messages.seed(seededChats())
-  for (const route of [...demoRoutes(messages), ...deals.routes, ...uploads.routes]) table.add(route.host, route.path, route.reply, { method: route.method })
+  for (const route of [...demoRoutes(messages), ...deals.routes, ...afterSales.routes, ...uploads.routes]) {
+    table.add(route.host, route.path, route.reply, { method: route.method })
+  }
   return {
     reset() {
       deals.reset()
+      afterSales.reset()
       uploads.reset()
     },
     shapeChatMessage: withFilledCard,

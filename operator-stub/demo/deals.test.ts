@@ -91,16 +91,16 @@ describe('demo deals', () => {
     expect((await post('/biz/api/guaranteeTransaction/generate', undefined, createBody)).status).toBe(401)
   })
 
-  it('lists the sales and the purchases of the caller, seeded in 0, 2 and 3, and starts again at clear()', async () => {
+  it('lists the sales and the purchases of the caller, seeded in 0, 2, 3 and after-sales, and starts again at clear()', async () => {
     const purchases = (await post('/biz/api/guaranteeTransaction/list', BUYER, { page: 1, pageSize: 10, type: 0 })).body.items
-    expect(purchases.map((row: { status: number }) => row.status).sort()).toEqual([0, 2, 3])
+    expect(purchases.map((row: { status: number }) => row.status).sort((a: number, b: number) => a - b)).toEqual([0, 2, 3, 3, 11])
     expect((await post('/biz/api/guaranteeTransaction/list', SELLER, { page: 1, pageSize: 10, type: 1, status: 2 })).body.items).toHaveLength(1)
     expect((await post('/biz/api/guaranteeTransaction/list', SELLER, { page: 1, pageSize: 10, type: 0 })).body.items).toEqual([])
 
     await post('/biz/api/guaranteeTransaction/generate', BUYER, createBody)
-    expect((await post('/biz/api/guaranteeTransaction/list', BUYER, { page: 1, pageSize: 10, type: 0 })).body.items).toHaveLength(4)
+    expect((await post('/biz/api/guaranteeTransaction/list', BUYER, { page: 1, pageSize: 10, type: 0 })).body.items).toHaveLength(6)
     stub.clear()
-    expect((await post('/biz/api/guaranteeTransaction/list', BUYER, { page: 1, pageSize: 10, type: 0 })).body.items).toHaveLength(3)
+    expect((await post('/biz/api/guaranteeTransaction/list', BUYER, { page: 1, pageSize: 10, type: 0 })).body.items).toHaveLength(5)
   })
 })
 

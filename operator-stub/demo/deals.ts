@@ -67,7 +67,7 @@ const COURIER_STEPS: [number, string][] = [
   [26, '【广州市】商家已发货，快递员已揽收'],
 ]
 
-function userOf(req: RecordedRequest): DemoUser | undefined {
+export function userOf(req: RecordedRequest): DemoUser | undefined {
   return users.find((user) => req.headers.authorization === user.tokenHead + user.token)
 }
 
@@ -107,8 +107,21 @@ function seedDeals(): DemoDeal[] {
   ]
 }
 
-/** The routes of one stub and the reset of its deals, which its `clear()` runs. */
-export function dealRoutes(): { routes: DemoRoute[]; reset(): void } {
+/** The deals of one stub, for the records that hang on them. */
+export interface DealBook {
+  find(id: unknown): DemoDeal | undefined
+  /** keeps a further deal, numbered among the others */
+  add(deal: DemoDeal): void
+  /** changes a deal as the server does, with the time of the change */
+  touch(deal: DemoDeal, changes: Partial<DemoDeal>): DemoDeal
+}
+
+/**
+ * The routes of one stub, the reset of its deals, which its `clear()` runs,
+ * and the deals themselves. `currentApply` gives a deal's after-sales
+ * application for its read.
+ */
+export function dealRoutes(currentApply: (deal: DemoDeal) => unknown = () => null): { routes: DemoRoute[]; reset(): void; book: DealBook } {
   let deals = seedDeals()
   let lastId = Math.max(...deals.map((deal) => deal.id))
   // the stub's own signing key: payment values the stand-in did not hand out fail its check
@@ -200,7 +213,7 @@ export function dealRoutes(): { routes: DemoRoute[]; reset(): void } {
 
   function read(req: RecordedRequest): StubReply {
     const found = partyDeal(req, req.query.transactionId)
-    return 'deal' in found ? { body: { transaction: found.deal, returnApply: null } } : found
+    return 'deal' in found ? { body: { transaction: found.deal, returnApply: currentApply(found.deal) } } : found
   }
 
   function wxpay(deal: DemoDeal): StubReply {
@@ -274,8 +287,18 @@ export function dealRoutes(): { routes: DemoRoute[]; reset(): void } {
   }
   const reminded = () => ({ body: true })
 
+  const book: DealBook = {
+    find: (id) => deals.find((entry) => String(entry.id) === text(id)),
+    add(deal) {
+      deals.push(deal)
+      lastId = Math.max(lastId, deal.id)
+    },
+    touch,
+  }
+
   return {
     reset,
+    book,
     routes: [
       { host: 'biz', method: 'GET', path: 'business/detail', reply: businessOfUser },
       { host: 'biz', method: 'POST', path: 'guaranteeTransaction/generate', reply: create },

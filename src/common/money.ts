@@ -48,3 +48,32 @@ export function centsOf(amount: unknown): number | undefined {
   if (cents > MAX_CENTS) return undefined
   return sign === '-' && cents !== 0n ? -Number(cents) : Number(cents)
 }
+
+/**
+ * Whether a typed decimal amount is above a limit of 0 or more yuan, read
+ * exactly at any number of decimals ("100.001" is above 100). False for a
+ * text that is no plain decimal, for a negative text and for a limit without
+ * exact cents: none of them is above the limit.
+ */
+export function isAbove(text: string, limit: unknown): boolean {
+  const limitCents = centsOf(limit)
+  const match = DECIMAL.exec(text.trim())
+  if (limitCents === undefined || limitCents < 0 || !match) return false
+  const [, sign, whole, fraction = ''] = match
+  if (sign === '-' || (whole === '' && fraction === '')) return false
+  const cents = BigInt(whole || '0') * 100n + BigInt(fraction.slice(0, 2).padEnd(2, '0'))
+  const limitExact = BigInt(limitCents)
+  return cents > limitExact || (cents === limitExact && /[1-9]/.test(fraction.slice(2)))
+}
+
+/**
+ * An amount in yuan with exactly two decimals, taken from its own digits
+ * (1.005 stays "1.005" rather than rounding through a binary fraction); an
+ * amount without exact cents is shown as received, and nothing for no amount.
+ */
+export function twoDecimals(amount: unknown): string {
+  const cents = centsOf(amount)
+  if (cents === undefined) return typeof amount === 'string' || (typeof amount === 'number' && Number.isFinite(amount)) ? String(amount) : ''
+  const size = Math.abs(cents)
+  return `${cents < 0 ? '-' : ''}${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`
+}

@@ -11,6 +11,7 @@ import type { FailureBody } from '@/common/records'
 import { isRecord } from '@/common/records'
 import type { UserRecord } from '@/common/userRecord'
 import { defaultProductPicUrl } from '@/common/hostConfig'
+import type { ReturnApply } from './returnApply'
 
 /** The deal record, as the read gives it in `transaction`. */
 export interface Transaction {
@@ -44,15 +45,8 @@ export interface Transaction {
   deliveryPhone: string | null
 }
 
-/** The deal's current after-sales application, as far as the deal pages read it. */
-export interface ReturnApply {
-  id: number
-  /** 0 refund only, 1 return and refund */
-  type: number
-  /** 0 pending, 1 agreed, 2 refunded, 3 refused, 4 withdrawn */
-  status: number
-  [field: string]: unknown
-}
+/** The deal's current after-sales application: the record of its own module. */
+export type { ReturnApply } from './returnApply'
 
 /** `dealInfo`: the deal and its current after-sales application, absent or empty when there is none. */
 export interface DealInfoReply {
@@ -185,7 +179,7 @@ export function toastFailure(toast: (text: string) => void) {
 type OnError = (body?: FailureBody) => void
 
 /** A call of the business API with the masked loading indicator and without the wrapper's toast. */
-function call<T>(method: string, path: string, data?: object, onError?: OnError): Promise<T | undefined> {
+export function call<T>(method: string, path: string, data?: object, onError?: OnError): Promise<T | undefined> {
   return Api.apiCall<T>(method, path, data, true, false, null, null, onError)
 }
 

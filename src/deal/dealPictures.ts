@@ -61,9 +61,11 @@ async function uploadOne(slots: PictureSlots, file: PickedFile): Promise<void> {
   }
 }
 
-/** Lets the user pick as many pictures as the form has places for, and uploads each one. */
-export async function selectImage(slots: PictureSlots): Promise<void> {
-  const count = placesLeft(slots)
+/**
+ * Lets the user pick as many pictures as the form has places for, or the
+ * `count` a form offers on every pick, and uploads each one.
+ */
+export async function selectImage(slots: PictureSlots, count = placesLeft(slots)): Promise<void> {
   if (count === 0) return
   let files: PickedFile[]
   try {
