@@ -37,12 +37,9 @@ function buyerListens(stub: Stub): boolean {
   return stub.stomp.sessions.some((session) => [...session.subscriptions.values()].includes(`/user/${buyer.userInfo.id}/message`))
 }
 
-/** Resolves once a tap asked for the chat page: the page when it is built, else the router's word that it is not. */
+/** Resolves once a tap opened the chat with the demo user. */
 function chatAskedFor(page: Page): Promise<unknown> {
-  return Promise.race([
-    page.waitForURL(new RegExp(`#${CHAT_ROUTE}\\?id=${demo.userInfo.id}$`)),
-    page.waitForEvent('console', (message) => message.text() === `page not built yet: ${CHAT_ROUTE}`),
-  ])
+  return page.waitForURL(new RegExp(`#${CHAT_ROUTE}\\?id=${demo.userInfo.id}$`))
 }
 
 // the buyer has settled no business: the launch's request for its own record is answered 404
@@ -53,7 +50,9 @@ const board = (page: Page) => page.locator('.rt-page[data-route="/pages/im/list"
 test('the buyer sees the demo\'s message arrive, opens it, accepts the demo\'s application and finds the demo under its letter', async ({ page, stub }) => {
   await openApp(page, { storage: buyerLogin })
   await page.locator('.rt-tab-bar__item').filter({ hasText: '消息' }).tap()
-  await expect(board(page).locator('.im-list__name')).toHaveText(['Marlune商机通知'])
+  // the demo's earlier conversations are all read
+  await expect(board(page).locator('.im-list__name')).toContainText(['Marlune商机通知', demo.userInfo.nickName])
+  await expect(board(page).locator('.im-list__unread')).toHaveCount(0)
   await expect.poll(() => buyerListens(stub)).toBe(true)
 
   await demoSays(stub, '周老师您好，秋季校服的报价发您了')
@@ -68,6 +67,8 @@ test('the buyer sees the demo\'s message arrive, opens it, accepts the demo\'s a
   await row.tap()
   await asked
   await expect(page.locator('.rt-tab-bar__badge')).toHaveCount(0)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/im\/list$/)
 
   await demoAppliesToBuyer(stub)
   await board(page).getByText('通讯录').tap()
