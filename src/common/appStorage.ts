@@ -10,7 +10,7 @@ import { isBusinessReply, type BusinessRecord } from './records/business'
 import { isUserRecord, type UserRecord } from './userRecord'
 import type { HomeCity } from './location/homeCity'
 import type { RegionChoice } from './location/regionChoice'
-import type { RankingRow } from './records/ranking'
+import { isRankingRow, type RankingRow } from './records/ranking'
 
 /** The home city as stored: located cities carry their point, a city chosen from the list its name and code only. */
 export type StoredCity = Pick<HomeCity, 'name' | 'id'> & Partial<Pick<HomeCity, 'lat' | 'lng'>>
@@ -44,6 +44,8 @@ export interface StoredValues {
   /** last week's rankings as received, for the ranking pages */
   hotLastweek: RankingRow[]
   activeLastweek: RankingRow[]
+  /** the keywords searched from the search entry, newest first */
+  searchHistory: string[]
   /** the membership guide has been seen to its end */
   vipGuide: boolean
   /** when the wait after a refused location permission ends, in ms since the epoch */
@@ -74,6 +76,9 @@ function storedCity(stored: unknown): StoredCity | undefined {
   return typeof lat === 'number' && typeof lng === 'number' ? { name, id, lat, lng } : { name, id }
 }
 
+/** A stored ranking is a list, an empty one too; its rows without an id are no rows. */
+const rankingRows: Reader<RankingRow[]> = (stored) => (Array.isArray(stored) ? stored.filter(isRankingRow) : undefined)
+
 /** The keys the app reads, each with the check of what it may hold. */
 const readers = {
   token: text,
@@ -87,6 +92,9 @@ const readers = {
   nodeEnv: text,
   openid: text,
   applyTime: finiteNumber,
+  hotLastweek: rankingRows,
+  activeLastweek: rankingRows,
+  searchHistory: (stored) => (Array.isArray(stored) ? stored.filter((entry): entry is string => typeof entry === 'string') : undefined),
 } satisfies { [K in StorageKey]?: Reader<StoredValues[K]> }
 
 export type ReadableKey = keyof typeof readers
