@@ -9,6 +9,7 @@ import { detailRoutes } from './demo/details.ts'
 import { homeRoutes } from './demo/home.ts'
 import { homeMapRoutes } from './demo/home-map.ts'
 import { loginRoutes } from './demo/login.ts'
+import { searchRoutes } from './demo/search.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { RecordedRequest, StubReply } from './types.ts'
@@ -72,6 +73,7 @@ const demoRoutes = (): DemoRoute[] => [
   ...homeRoutes,
   ...homeMapRoutes,
   ...loginRoutes,
+  ...searchRoutes,
 ]
 
 export function installDemo(table: ReplyTable): void {
