@@ -16,22 +16,48 @@ export interface PageOpen {
   drawn: string[]
   /** the path of the data request that content waits for */
   request: string
+  /** what the phone holds besides for this open, by storage key */
+  stored?: Record<string, unknown>
+}
+
+/** A list of the app paged to `postCount` rows from a cold load and scrolled, each run paired with the bare page's. */
+export interface ScrolledList {
+  name: string
+  /** where the app is opened, after its origin: "" for the home page, else "#" and the route with its query */
+  address: string
+  /** the element the list scrolls in */
+  scrollerSelector: string
+  /**
+   * the list's rows; a page opened by its address lies over the home page,
+   * so its selectors name its route: the home page's rows may show first
+   */
+  rowSelector: string
 }
 
 /** What the bench measures and against which targets. */
 export const benchConfig = {
   /** pairs of cold loads, one of each page; the ratios are taken pair by pair */
   pairs: 9,
-  /** pairs of scroll measures, one of each page, each paging a cold page to `postCount` rows */
+  /** pairs of scroll measures of each scrolled list, one of the list and one of the bare page, each paging a cold page to `postCount` rows */
   scrollPairs: 3,
-  /** the post rows of both pages: each carries the element id "info" + the post id */
+  /** the post rows of the app's lists and the bare page: each carries the element id "info" + the post id */
   rowSelector: '[id^="info"]',
-  /** the element each page's list scrolls in */
-  scrollerSelector: {
-    /** the page host's scrolling element */
-    home: '.rt-page__body',
-    bare: '.bare__body',
-  },
+  /**
+   * The app's lists scrolled beside the bare page, each held to the same frame
+   * ratios: the home page's posts, and the posts a keyword finds. Each scrolls
+   * in its page host's scrolling element.
+   */
+  scrollLists: [
+    { name: 'home', address: '', scrollerSelector: '.rt-page__body', rowSelector: '[id^="info"]' },
+    {
+      name: 'search results',
+      address: '#/pages/index/search?searchKey=%E6%A0%A1%E6%9C%8D&type=4',
+      scrollerSelector: '[data-route="/pages/index/search"] .rt-page__body',
+      rowSelector: '[data-route="/pages/index/search"] [id^="info"]',
+    },
+  ] satisfies ScrolledList[],
+  /** the element the bare page's list scrolls in */
+  bareScrollerSelector: '.bare__body',
   /** how long a cold load may take to show its first row */
   visibleTimeoutMs: 20000,
   /** posts the stub's list holds, and the rows to append by paging */
@@ -110,6 +136,15 @@ export const benchConfig = {
       drawn: ['.after-info__headline', '.deal-card__amount'],
       request: '/biz/api/returnApply',
     },
+    {
+      name: 'search results',
+      from: '/pages/index/searchList',
+      tap: '.search-entry__keyword',
+      to: '/pages/index/search',
+      drawn: ['.business-row__name', '.business-row__line'],
+      request: '/biz/api/business/searchList',
+      stored: { searchHistory: ['校服'] },
+    },
   ] satisfies PageOpen[],
   /** the page tapped on is settled once no request was under way for this long */
   settledQuietMs: 1000,
@@ -126,11 +161,11 @@ export const benchConfig = {
     ratio: 1.2,
     /** gzip bytes of the JavaScript the app's HTML loads before any route */
     entryJsBytes: 150 * 1024,
-    /** the home page's p95 frame while scrolling over the bare page's, median of the pairs */
+    /** each scrolled list's p95 frame while scrolling over the bare page's, median of the pairs */
     p95FrameRatio: 1.2,
     /** from the tap to the opened page's content drawn, over its data request's own time, median of the runs */
     openRatio: 1.5,
-    /** the home page's longest frame while scrolling over the bare page's, median of the pairs */
+    /** each scrolled list's longest frame while scrolling over the bare page's, median of the pairs */
     worstFrameRatio: 1.2,
   },
 }

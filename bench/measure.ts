@@ -30,6 +30,8 @@ export interface PhonePage {
 export interface LoadOptions {
   /** what localStorage holds before the page's scripts run */
   localStorage?: Record<string, string>
+  /** the rows whose first showing `firstRow` tells of; the bench's post rows unless given */
+  rowSelector?: string
 }
 
 declare global {
@@ -75,7 +77,7 @@ export async function openPhonePage(browser: Browser, url: string, options: Load
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
   await page.addInitScript(defineShown)
   if (options.localStorage) await page.addInitScript(seedLocalStorage, options.localStorage)
-  await page.addInitScript(watchFirstRow, benchConfig.rowSelector)
+  await page.addInitScript(watchFirstRow, options.rowSelector ?? benchConfig.rowSelector)
   await page.goto(url, { waitUntil: 'commit' })
   return { context, page, firstRow, network }
 }

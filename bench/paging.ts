@@ -70,12 +70,23 @@ async function scrollThrough(scroller: HTMLElement, { speedPxPerS, settleMs }: S
   return deltas
 }
 
+/** Where a list scrolls and what its rows are. */
+export interface PagedListSelectors {
+  scrollerSelector: string
+  rowSelector: string
+}
+
 /**
  * On a cold page: the time to append `postCount` rows by paging the list that
  * scrolls in `scrollerSelector`, then the frames while scrolling them.
  */
-export async function measurePaging(browser: Browser, url: string, scrollerSelector: string, options: LoadOptions = {}): Promise<PagingResult> {
-  const phone = await openPhonePage(browser, url, options)
+export async function measurePaging(
+  browser: Browser,
+  url: string,
+  { scrollerSelector, rowSelector }: PagedListSelectors,
+  options: LoadOptions = {},
+): Promise<PagingResult> {
+  const phone = await openPhonePage(browser, url, { ...options, rowSelector })
   try {
     if (!(await within(phone.firstRow, benchConfig.visibleTimeoutMs))) {
       return { done: false, reason: `no post row visible within ${benchConfig.visibleTimeoutMs / 1000} s` }
@@ -83,7 +94,7 @@ export async function measurePaging(browser: Browser, url: string, scrollerSelec
     // the scroller of the page on top: the app keeps the others hidden
     const scroller = phone.page.locator(scrollerSelector).filter({ visible: true }).first()
     const appended = await scroller.evaluate(appendRows, {
-      rowSelector: benchConfig.rowSelector,
+      rowSelector,
       wanted: benchConfig.postCount,
       stallMs: benchConfig.pagingStallMs,
     })

@@ -5,16 +5,23 @@ import type { PagingResult } from './paging.ts'
 import { describeProfile } from './profile.ts'
 import { median, pairRatios, percentile, type RatioSummary } from './stats.ts'
 
-/** one measure of each page, taken one right after the other */
+/** one measure of the app's page and one of the bare page, taken one right after the other */
 export interface Pair<T> {
-  home: T
+  app: T
   bare: T
+}
+
+/** the scroll measures of one of the app's lists, by its name */
+export interface ListScrolls {
+  name: string
+  pairs: Pair<PagingResult>[]
 }
 
 export interface BenchResults {
   loads: Pair<LoadResult>[]
   entryScriptBytes: number
-  scrolls: Pair<PagingResult>[]
+  /** the scrolled lists, home first */
+  scrolls: ListScrolls[]
   /** the runs of each page open, by its name */
   opens: { name: string; runs: OpenResult[] }[]
 }
@@ -94,14 +101,21 @@ function scrollLine(name: string, paging: PagingResult): string {
   )
 }
 
-function scrollLines(scrolls: Pair<PagingResult>[]): string[] {
+/** One list's pairs and its ratios to the bare page, each list held to the same targets. */
+function listScrollLines({ name, pairs }: ListScrolls): string[] {
   const { targets } = benchConfig
-  const full = scrolls.map(({ home, bare }) => ({ home: fullScroll(home), bare: fullScroll(bare) }))
+  const full = pairs.map(({ app, bare }) => ({ app: fullScroll(app), bare: fullScroll(bare) }))
+  return [
+    ...pairs.flatMap(({ app, bare }, index) => [`pair ${index + 1}`, scrollLine(name, app), scrollLine('bare', bare)]),
+    ratioLine(`p95 frame ${name} / bare`, pairRatios(full.map(({ app, bare }) => [app?.p95, bare?.p95])), targets.p95FrameRatio),
+    ratioLine(`worst frame ${name} / bare`, pairRatios(full.map(({ app, bare }) => [app?.worst, bare?.worst])), targets.worstFrameRatio),
+  ]
+}
+
+function scrollLines(scrolls: ListScrolls[]): string[] {
   return [
     `scrolling ${benchConfig.postCount} rows at ${benchConfig.scrollSpeedPxPerS} px/s, each page paged to them from a cold load:`,
-    ...scrolls.flatMap(({ home, bare }, index) => [`pair ${index + 1}`, scrollLine('home', home), scrollLine('bare', bare)]),
-    ratioLine('p95 frame home / bare', pairRatios(full.map(({ home, bare }) => [home?.p95, bare?.p95])), targets.p95FrameRatio),
-    ratioLine('worst frame home / bare', pairRatios(full.map(({ home, bare }) => [home?.worst, bare?.worst])), targets.worstFrameRatio),
+    ...scrolls.flatMap(listScrollLines),
   ]
 }
 
@@ -124,12 +138,12 @@ function openLines({ name, runs }: BenchResults['opens'][number]): string[] {
 export function report(results: BenchResults): string {
   const { targets } = benchConfig
   const visible = (load: LoadResult) => (load.seen ? load.visibleMs : undefined)
-  const firstRowRatios = pairRatios(results.loads.map(({ home, bare }) => [visible(home), visible(bare)]))
+  const firstRowRatios = pairRatios(results.loads.map(({ app, bare }) => [visible(app), visible(bare)]))
   return [
     `phone profile: ${describeProfile()}`,
-    `${results.loads.length} pairs of cold loads (the page loaded first takes turns), ${results.scrolls.length} pairs of scroll measures; ratios are the median of the pairs' own`,
+    `${results.loads.length} pairs of cold loads (the page loaded first takes turns), ${benchConfig.scrollPairs} pairs of scroll measures of each list; ratios are the median of the pairs' own`,
     '',
-    ...loadLines('home page', summarise(results.loads.map((pair) => pair.home))),
+    ...loadLines('home page', summarise(results.loads.map((pair) => pair.app))),
     ...loadLines('bare page (Vue + Vant, one list)', summarise(results.loads.map((pair) => pair.bare))),
     '',
     ratioLine('first row home / bare', firstRowRatios, targets.ratio),

@@ -1,8 +1,9 @@
 /**
  * `npm run bench`: the home page and a bare page of the same stack, each
  * built against its own operator stub and loaded cold in headless Chromium
- * on a slow phone, in pairs; then the app's pages opened by a tap; prints the
- * ratios beside their targets, and each page's own figures.
+ * on a slow phone, in pairs; then each of the app's scrolled lists paged and
+ * scrolled beside the bare page; then the app's pages opened by a tap; prints
+ * the ratios beside their targets, and each page's own figures.
  */
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -11,19 +12,19 @@ import { chromium } from 'playwright-core'
 import { startStub } from '../operator-stub/server.ts'
 import type { Stub } from '../operator-stub/types.ts'
 import { buildApp, buildBare, entryScriptBytes } from './build.ts'
-import { benchConfig } from './config.ts'
+import { benchConfig, type PageOpen } from './config.ts'
 import { coldLoad, type LoadOptions } from './measure.ts'
 import { measureOpen } from './pageOpen.ts'
 import { measurePaging } from './paging.ts'
 import { benchPostDetail, benchPostList } from './posts.ts'
 import { launchOptions } from './profile.ts'
-import { report, type Pair } from './report.ts'
+import { report, type ListScrolls, type Pair } from './report.ts'
 
 /** the app keeps each stored value under "app:" + its key, as JSON */
 const stored = (values: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(values).map(([key, value]) => [`app:${key}`, JSON.stringify(value)]))
-const homeStorage = stored(benchConfig.returningUser)
-const openStorage = stored({ ...benchConfig.returningUser, ...benchConfig.signedIn })
+const appStorage = stored(benchConfig.returningUser)
+const openStorage = (open: PageOpen) => stored({ ...benchConfig.returningUser, ...benchConfig.signedIn, ...open.stored })
 
 async function servedStub(staticDir: string): Promise<Stub> {
   const stub = await startStub({ demo: true, staticDir })
@@ -32,6 +33,8 @@ async function servedStub(staticDir: string): Promise<Stub> {
   return stub
 }
 
+const bareList = { scrollerSelector: benchConfig.bareScrollerSelector, rowSelector: benchConfig.rowSelector }
+
 const progress = (text: string) => process.stderr.write(`${text}\n`)
 
 /**
@@ -39,13 +42,13 @@ const progress = (text: string) => process.stderr.write(`${text}\n`)
  * the machine falls on both; the page measured first takes turns, so that
  * neither always follows the other's teardown.
  */
-async function measurePair<T>(index: number, measure: (page: keyof Pair<T>) => Promise<T>): Promise<Pair<T>> {
+async function measurePair<T>(index: number, measure: (side: keyof Pair<T>) => Promise<T>): Promise<Pair<T>> {
   if (index % 2 === 0) {
-    const home = await measure('home')
-    return { home, bare: await measure('bare') }
+    const app = await measure('app')
+    return { app, bare: await measure('bare') }
   }
   const bare = await measure('bare')
-  return { home: await measure('home'), bare }
+  return { app: await measure('app'), bare }
 }
 
 const homeDir = await mkdtemp(join(tmpdir(), 'bench-home-'))
@@ -61,19 +64,27 @@ try {
   await buildBare(bareDir, bareStub.url)
   const browser = await chromium.launch(launchOptions)
   try {
-    const urls = { home: `${homeStub.url}/`, bare: `${bareStub.url}/` }
-    const options: Pair<LoadOptions> = { home: { localStorage: homeStorage }, bare: {} }
+    const urls = { app: `${homeStub.url}/`, bare: `${bareStub.url}/` }
+    const options: Pair<LoadOptions> = { app: { localStorage: appStorage }, bare: {} }
     const loads = []
     for (let index = 0; index < benchConfig.pairs; index++) {
       progress(`cold loads, pair ${index + 1} of ${benchConfig.pairs}`)
-      loads.push(await measurePair(index, (page) => coldLoad(browser, urls[page], options[page])))
+      loads.push(await measurePair(index, (side) => coldLoad(browser, urls[side], options[side])))
     }
-    const scrolls = []
-    for (let index = 0; index < benchConfig.scrollPairs; index++) {
-      progress(`paging to ${benchConfig.postCount} rows and scrolling them, pair ${index + 1} of ${benchConfig.scrollPairs}`)
-      scrolls.push(
-        await measurePair(index, (page) => measurePaging(browser, urls[page], benchConfig.scrollerSelector[page], options[page])),
-      )
+    const scrolls: ListScrolls[] = []
+    for (const list of benchConfig.scrollLists) {
+      const pairs = []
+      for (let index = 0; index < benchConfig.scrollPairs; index++) {
+        progress(`paging the ${list.name} list to ${benchConfig.postCount} rows and scrolling them, pair ${index + 1} of ${benchConfig.scrollPairs}`)
+        pairs.push(
+          await measurePair(index, (side) =>
+            side === 'app'
+              ? measurePaging(browser, urls.app + list.address, list, options.app)
+              : measurePaging(browser, urls.bare, bareList, options.bare),
+          ),
+        )
+      }
+      scrolls.push({ name: list.name, pairs })
     }
     // a user reading the list before a tap has closed the pop-up advert over it
     homeStub.reply('biz', 'advertise/popup_ad/list', { body: [] })
@@ -82,7 +93,7 @@ try {
       const runs = []
       for (let index = 0; index < benchConfig.openRuns; index++) {
         progress(`opening the ${open.name} by a tap, run ${index + 1} of ${benchConfig.openRuns}`)
-        runs.push(await measureOpen(browser, homeStub.url, open, { localStorage: openStorage }))
+        runs.push(await measureOpen(browser, homeStub.url, open, { localStorage: openStorage(open) }))
       }
       opens.push({ name: open.name, runs })
     }

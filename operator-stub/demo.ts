@@ -22,6 +22,7 @@ import { publishingRoutes } from './demo/publishing.ts'
 import { cardTemplateRoutes, withFilledCard } from './demo/cardTemplates.ts'
 import { seededChats } from './demo/chatSeed.ts'
 import { micrositeRoutes } from './demo/microsites.ts'
+import { searchRoutes } from './demo/search.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { RecordedRequest, StubReply } from './types.ts'
@@ -89,6 +90,8 @@ function demoRoutes(messages: MessageStore): DemoRoute[] {
     ...detailRoutes,
     ...homeRoutes,
     ...homeMapRoutes,
+    ...searchRoutes,
+    // posts and tenders searched by keyword: the information page's and the search's post list alike
     ...informationRoutes,
     ...loginRoutes,
     ...messageRoutes(messages, demoUserId),

@@ -55,7 +55,7 @@ function loaderAt(path: string): (() => Promise<Component>) | undefined {
 const prefetched = new Set<string>()
 
 /**
- * Fetches the code of the pages `route` leads to, one at a time, each at an
+ * Fetches the code of the pages `route` leads to (with their sub-views), one at a time, each at an
  * idle moment after the first content is drawn, so that a tap on one waits
  * for its data alone and the first screen keeps the network to itself. A
  * fetch that fails is forgotten by the lazy loader: the open fetches again.
@@ -66,9 +66,19 @@ function prefetchFrom(route: string): void {
   prefetched.add(route)
   let chain = firstContent.whenDrawn
   for (const linked of next) {
-    const loader = configs.has(linked) ? loaderAt(linked) : undefined
-    if (loader) chain = chain.then(whenIdle).then(() => loader().then(() => undefined, () => undefined))
+    for (const loader of codeOf(linked)) chain = chain.then(whenIdle).then(() => loader().then(() => undefined, () => undefined))
   }
+}
+
+/** The code a page needs to show: its own chunk and those of the sub-views laid over it. */
+function codeOf(route: string): (() => Promise<Component>)[] {
+  const config = configs.get(route)
+  if (!config) return []
+  const paths = [route, ...(config.subViews ?? []).flatMap((id) => subViews.filter((view) => view.id === id).map((view) => view.path))]
+  return paths.flatMap((path) => {
+    const loader = loaderAt(path)
+    return loader ? [loader] : []
+  })
 }
 
 function pageLoader(route: string): (() => Promise<Component>) | undefined {

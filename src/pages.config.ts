@@ -82,7 +82,7 @@ export const pages: AppPage[] = [
     subViews: ['mapCard', 'indexNavigationBar'],
     prefetch: ['/pages/info/purchaseInfo', '/pages/info/goodsInfo', '/pages/info/biddingInfo', '/pages/index/information', '/pages/microsite/microsite'],
   },
-  { route: '/pages/index/searchList' },
+  { route: '/pages/index/searchList', prefetch: ['/pages/index/search'] },
   { route: '/pages/index/myMicrosite', title: '我的微站', pullDownRefresh: true },
   { route: '/pages/index/information', title: '行业资讯', prefetch: ['/pages/info/biddingInfo', '/pages/info/purchaseInfo'] },
   { route: '/pages/index/search', subViews: ['searchNavigationBar'] },

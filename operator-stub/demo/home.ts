@@ -23,24 +23,24 @@ function byAge<T extends { hoursAgo: number }>(records: T[]): T[] {
 }
 
 /** A filter the app sends as null, the empty text or a value. */
-function given(value: unknown): boolean {
+export function given(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
-function paged<T>(rows: T[], body: unknown): StubReply {
+export function paged<T>(rows: T[], body: unknown): StubReply {
   const page = Math.max(1, Number(field(body, 'page')) || 1)
   const pageSize = Math.max(1, Number(field(body, 'pageSize')) || 10)
   return { body: { items: rows.slice((page - 1) * pageSize, page * pageSize) } }
 }
 
 /** The map's businesses with what the list rows show besides. */
-const businesses = home.businesses.map((extra) => ({
+export const businesses = home.businesses.map((extra) => ({
   ...homeMap.nearbyBusinesses.find((business) => business.id === extra.id)!,
   ...extra,
 }))
 
 // times are taken at each request, so a demo left running stays recent
-function posts() {
+export function posts() {
   return byAge([...details.posts, ...home.posts]).map(({ hoursAgo, ...post }) => ({
     ...post,
     refreshTime: serverTime(hoursAgo),
@@ -48,7 +48,7 @@ function posts() {
   }))
 }
 
-function goods() {
+export function goods() {
   return byAge([...details.goods, ...home.goods]).map(({ hoursAgo, ...item }) => {
     const owner = businesses.find((business) => business.id === item.businessId)
     return { ...item, companyName: owner?.companyName ?? '', cityId: owner?.cityId, createTime: serverTime(hoursAgo) }
@@ -68,14 +68,14 @@ function tenders() {
   })
 }
 
-function postList(req: RecordedRequest): StubReply {
+export function postList(req: RecordedRequest): StubReply {
   const type = field(req.body, 'type')
   const rows = posts()
   return paged(given(type) ? rows.filter((post) => String(post.type) === String(type)) : rows, req.body)
 }
 
 /** The VIP strip (`findBy` "vip") by city, or the businesses nearest the point first. */
-function businessList(req: RecordedRequest): StubReply {
+export function businessList(req: RecordedRequest): StubReply {
   if (field(req.body, 'findBy') === 'vip') {
     const cityId = field(req.body, 'cityId')
     const vip = businesses.filter(
@@ -93,7 +93,7 @@ function businessList(req: RecordedRequest): StubReply {
   return paged(placed ? rows.sort((a, b) => a.distance - b.distance) : rows, req.body)
 }
 
-function goodsList(req: RecordedRequest): StubReply {
+export function goodsList(req: RecordedRequest): StubReply {
   const cityId = field(req.body, 'cityId')
   const rows = goods()
   return paged(given(cityId) ? rows.filter((item) => String(item.cityId) === String(cityId)) : rows, req.body)

@@ -5,6 +5,7 @@
  * check it: the native sub-views keep copies of their own.
  */
 import type { PurchaseFilter } from './records/post'
+import type { SearchTab } from './search/searchTabs'
 import type { ImMessage } from '@/im/service/imMessage'
 import type { HomeTab } from '@/pages/index/subViews/homeTabs'
 import type { MapCardBusiness } from '@/pages/index/subViews/mapCardBusiness'
@@ -14,9 +15,6 @@ export interface BankChoice {
   value: number
   label: string
 }
-
-/** The tabs of the search results page: 1 businesses, 4 supply and demand, 2 spot goods. */
-export type SearchTab = 1 | 4 | 2
 
 declare module '@/runtime/events' {
   interface AppEvents {
@@ -41,11 +39,13 @@ declare module '@/runtime/events' {
     clearUnread: number
     /** a bank chosen from the bank list, or the id (as text) of a changed payout account */
     updateData: BankChoice | string
+    // A search results page and its bar name the page they belong to (its stack entry's id),
+    // so that two open results pages never drive each other.
     /** the search bar's keyword */
-    search: string
-    searchTabChange: SearchTab
-    searchPurchaseTypeChange: PurchaseFilter
-    /** the search results page hands its route's keyword and tab, as received, to the bar */
-    subviewTabChange: { searchKey?: string; tab?: string }
+    search: { page: number; searchKey: string }
+    searchTabChange: { page: number; tab: SearchTab }
+    searchPurchaseTypeChange: { page: number; purchaseType: PurchaseFilter }
+    /** the search results page hands its route's keyword and tab, as received, to its bar */
+    subviewTabChange: { page: number; searchKey?: string; tab?: string }
   }
 }

@@ -10,7 +10,7 @@ import { isBusinessReply, type BusinessRecord } from './records/business'
 import { isUserRecord, type UserRecord } from './userRecord'
 import type { HomeCity } from './location/homeCity'
 import type { RegionChoice } from './location/regionChoice'
-import type { RankingRow } from './records/ranking'
+import { isRankingRow, type RankingRow } from './records/ranking'
 import type { Transaction } from '@/deal/deal'
 import type { ConversationEntry } from '@/im/board/conversation'
 import type { FriendGroup } from '@/im/board/friendGroups'
@@ -53,6 +53,8 @@ export interface StoredValues {
   /** last week's rankings as received, for the ranking pages */
   hotLastweek: RankingRow[]
   activeLastweek: RankingRow[]
+  /** the keywords searched from the search entry, newest first */
+  searchHistory: string[]
   /** the membership guide has been seen to its end */
   vipGuide: boolean
   /** when the wait after a refused location permission ends, in ms since the epoch */
@@ -95,6 +97,9 @@ function storedCity(stored: unknown): StoredCity | undefined {
   return typeof lat === 'number' && typeof lng === 'number' ? { name, id, lat, lng } : { name, id }
 }
 
+/** A stored ranking is a list, an empty one too; its rows without an id are no rows. */
+const rankingRows: Reader<RankingRow[]> = (stored) => (Array.isArray(stored) ? stored.filter(isRankingRow) : undefined)
+
 /** The keys the app reads, each with the check of what it may hold. */
 const readers = {
   token: text,
@@ -114,6 +119,9 @@ const readers = {
   point: finiteNumber,
   chatList: ownedCopy<ConversationEntry>,
   contactList: ownedCopy<FriendGroup>,
+  hotLastweek: rankingRows,
+  activeLastweek: rankingRows,
+  searchHistory: (stored) => (Array.isArray(stored) ? stored.filter((entry): entry is string => typeof entry === 'string') : undefined),
 } satisfies { [K in StorageKey]?: Reader<StoredValues[K]> }
 
 export type ReadableKey = keyof typeof readers

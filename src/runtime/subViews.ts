@@ -1,5 +1,12 @@
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, reactive, type Component, type InjectionKey } from 'vue'
 import type { SubViewConfig } from './appConfig.types'
+
+/**
+ * Injected into a page and the sub-views over it: the id of the page's stack
+ * entry. A sub-view names its page by it in the events it sends, so that two
+ * open pages of one route each hear only their own sub-views.
+ */
+export const hostPageKey: InjectionKey<number> = Symbol('hostPage')
 
 export type SubViewLoader = () => Promise<Component>
 

@@ -70,6 +70,8 @@ describe('home navigation bar', () => {
     const opened = vi.spyOn(app.rt.router, 'open')
     await app.tap('.index-nav__search')
     expect(opened.mock.calls).toEqual([['/pages/index/searchList']])
+    await app.rt.router.back()
+    await app.settle()
 
     const { DeviceError } = await import('@/runtime/device')
     app.media.answer('chooseImage', new DeviceError('chooseImage:fail cancel'))
@@ -81,6 +83,6 @@ describe('home navigation bar', () => {
     await app.tap('.index-nav__camera')
     expect(app.media.calls.at(-1)).toEqual({ name: 'chooseImage', args: [{ count: 1, sourceType: ['album', 'camera'] }] })
     expect(opened.mock.calls[1]).toEqual(['/pages/index/search?url=' + encodeURIComponent(picture.path)])
-    expect(app.warnings()).toEqual(['page not built yet: /pages/index/searchList', 'page not built yet: /pages/index/search'])
+    expect(app.stack()).toEqual(['/pages/index/index', '/pages/index/search?url=' + encodeURIComponent(picture.path)])
   })
 })
