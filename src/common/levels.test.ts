@@ -55,11 +55,11 @@ describe('the catalogue', () => {
     ['smaller', 50, 98, false],
   ])('a list price %s shows the struck line and the badge: %s', (_case, listPrice, price, shown) => {
     expect(showsListPrice(listPrice, price)).toBe(shown)
-    expect(showsBadge({ id: 1, activityName: '限时特惠' }, listPrice, price)).toBe(shown)
+    expect(showsBadge({ activityName: '限时特惠' }, listPrice, price)).toBe(shown)
   })
 
   it('shows no badge without a campaign, even with a list price above the price', () => {
-    expect(showsBadge({ id: 1, activityName: '' }, 128, 98)).toBe(false)
-    expect(showsBadge({ id: 1 }, 128, 98)).toBe(false)
+    expect(showsBadge({ activityName: '' }, 128, 98)).toBe(false)
+    expect(showsBadge({}, 128, 98)).toBe(false)
   })
 })

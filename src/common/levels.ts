@@ -71,7 +71,7 @@ export function showsListPrice(listPrice: Price, price: Price): boolean {
 }
 
 /** The campaign badge: a campaign name, and a list price above the price. */
-export function showsBadge(entry: LevelEntry | null | undefined, listPrice: Price, price: Price): boolean {
+export function showsBadge(entry: Pick<LevelEntry, 'activityName'> | null | undefined, listPrice: Price, price: Price): boolean {
   return Boolean(entry?.activityName) && showsListPrice(listPrice, price)
 }
 

@@ -96,6 +96,9 @@ describe('the membership payment road', () => {
     for (const check of checks) expect([check.query, check.body]).toEqual([{ orderSn: 'UP1' }, PURCHASE])
     expect(app.warnings().filter((line) => line.startsWith('membership payment'))).toEqual(expected.logged)
     expect(app.loading()).toBeNull()
+    // set once the product is found, cleared when its receipt check starts
+    const purchasePage = app.rt.router.stack.find((entry) => entry.route.startsWith('/pages/vip/'))!.instance!
+    expect(purchasePage.restoreFlag).toBe(end === 'cancel' && platform === 'iOS')
 
     const paid = end === 'success'
     if (page === 'pack') {
