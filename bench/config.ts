@@ -145,6 +145,15 @@ export const benchConfig = {
       request: '/biz/api/business/searchList',
       stored: { searchHistory: ['校服'] },
     },
+    {
+      name: 'VIP purchase from the membership overview',
+      from: '/pages/vip/expandedList',
+      tap: '.expanded__vip .level-card__button',
+      to: '/pages/vip/payVip',
+      // the yearly price comes with the catalogue
+      drawn: ['.pay-vip__price'],
+      request: '/biz/api/business/level/list',
+    },
   ] satisfies PageOpen[],
   /** the page tapped on is settled once no request was under way for this long */
   settledQuietMs: 1000,
@@ -155,7 +164,7 @@ export const benchConfig = {
   /** what a returning user's phone holds: the guide stepped through, this build's stamp (else storage is wiped) */
   returningUser: launchedBefore,
   /** what the phone holds besides for the page opens: a signed-in user, for the home page shows a signed-out one its guide over the list */
-  signedIn: { token: 'Bearer demo-token-2', userInfos: users[1].userInfo },
+  signedIn: { token: 'Bearer demo-token-2', userInfos: users[1].userInfo, /* the membership guide seen: it lies over the overview */ vipGuide: true },
   targets: {
     /** home page time to the first row over the bare page's, median of the pairs */
     ratio: 1.2,

@@ -15,6 +15,7 @@ import { homeMapRoutes } from './demo/home-map.ts'
 import { historyRoutes } from './demo/history.ts'
 import { informationRoutes } from './demo/information.ts'
 import { loginRoutes } from './demo/login.ts'
+import { membershipRoutes } from './demo/membership.ts'
 import { type MessageStore, messageRoutes } from './demo/messageStore.ts'
 import { subscriptionRoutes } from './demo/subscription.ts'
 import { subscriptionNoticeRoutes } from './demo/subscriptionNotices.ts'
@@ -53,10 +54,6 @@ function ownBusiness(req: RecordedRequest): StubReply {
   return business ? { body: business } : { status: 404, body: { status: 404, message: '未入驻' } }
 }
 
-function ownLevels(req: RecordedRequest): StubReply {
-  return { body: demoUserByAuthorization(req.headers.authorization)?.levels ?? [] }
-}
-
 function helpList(req: RecordedRequest): StubReply {
   const page = Math.max(1, Number(req.query.page) || 1)
   const pageSize = Math.max(1, Number(req.query.pageSize) || 10)
@@ -82,7 +79,6 @@ function demoRoutes(messages: MessageStore): DemoRoute[] {
     { host: 'biz', method: 'POST', path: 'pageView/anonymous', reply: { body: true } },
     { host: 'uc', method: 'POST', path: 'user/login', reply: login },
     { host: 'biz', method: 'GET', path: 'business/detailByUser', reply: ownBusiness },
-    { host: 'biz', method: 'GET', path: 'business/level', reply: ownLevels },
     { host: 'cms', method: 'GET', path: 'content/help/list', reply: helpList },
     { host: 'cms', method: 'GET', path: 'content/*', reply: contentItem },
     ...areaRoutes,
@@ -118,8 +114,10 @@ export function installDemo(table: ReplyTable, messages: MessageStore): DemoHook
   const deals = dealRoutes((deal) => afterSales.current(deal))
   const afterSales = afterSalesRoutes(deals.book)
   const uploads = imUploads()
+  // the membership orders are paid through the same stand-in as the deals: it hands the deals' payments on
+  const membership = membershipRoutes(deals.routes.find((route) => route.host === 'wxpay')!.reply)
   messages.seed(seededChats())
-  for (const route of [...demoRoutes(messages), ...deals.routes, ...afterSales.routes, ...uploads.routes]) {
+  for (const route of [...demoRoutes(messages), ...deals.routes, ...afterSales.routes, ...uploads.routes, ...membership.routes]) {
     table.add(route.host, route.path, route.reply, { method: route.method })
   }
   return {
@@ -127,6 +125,7 @@ export function installDemo(table: ReplyTable, messages: MessageStore): DemoHook
       deals.reset()
       afterSales.reset()
       uploads.reset()
+      membership.reset()
     },
     shapeChatMessage: withFilledCard,
   }

@@ -14,6 +14,7 @@ import { isRankingRow, type RankingRow } from './records/ranking'
 import type { Transaction } from '@/deal/deal'
 import type { ConversationEntry } from '@/im/board/conversation'
 import type { FriendGroup } from '@/im/board/friendGroups'
+import type { KeptPurchase } from './membershipPayment'
 
 /** A copy that belongs to the user who was signed in when it was written: shown to that user only. */
 export interface OwnedCopy<T> {
@@ -67,6 +68,8 @@ export interface StoredValues {
   chatList: OwnedCopy<ConversationEntry>
   /** the message board's friend groups as last grouped */
   contactList: OwnedCopy<FriendGroup>
+  /** in-app purchases paid on this phone whose receipt the server has not confirmed yet */
+  keptPurchases: KeptPurchase[]
 }
 
 export type StorageKey = keyof StoredValues
@@ -89,6 +92,10 @@ function isRegionChoice(value: unknown): value is RegionChoice {
 
 function ownedCopy<T>(stored: unknown): OwnedCopy<T> | undefined {
   return isRecord(stored) && typeof stored.userId === 'number' && Array.isArray(stored.list) ? (stored as unknown as OwnedCopy<T>) : undefined
+}
+
+function isKeptPurchase(value: unknown): value is KeptPurchase {
+  return isRecord(value) && typeof value.userId === 'number' && typeof value.orderSn === 'string' && isRecord(value.result)
 }
 
 function storedCity(stored: unknown): StoredCity | undefined {
@@ -122,6 +129,8 @@ const readers = {
   hotLastweek: rankingRows,
   activeLastweek: rankingRows,
   searchHistory: (stored) => (Array.isArray(stored) ? stored.filter((entry): entry is string => typeof entry === 'string') : undefined),
+  vipGuide: (stored) => (stored ? true : undefined),
+  keptPurchases: (stored) => (Array.isArray(stored) ? stored.filter(isKeptPurchase) : undefined),
 } satisfies { [K in StorageKey]?: Reader<StoredValues[K]> }
 
 export type ReadableKey = keyof typeof readers

@@ -166,7 +166,7 @@ describe('contact on a post', () => {
       })
       await app.answerModal(true)
       expect(app.opened()).toEqual(['/pages/vip/vipPack?id=2'])
-      expect(app.warnings()).toEqual(['page not built yet: /pages/vip/vipPack'])
+      expect(app.warnings()).toEqual([])
     } else {
       expect(app.modal()).toBeNull()
       expect(app.toast()).toBe(shown)

@@ -153,7 +153,7 @@ describe('post row badges', () => {
     const open = vi.spyOn(logged.app.rt.router, 'open')
     await logged.row.find('.post-row__badge--vipTag').trigger('click')
     expect(open.mock.calls).toEqual([['/pages/vip/payVip']])
-    expect(logged.app.warnings()).toEqual(['page not built yet: /pages/vip/payVip'])
+    expect(logged.app.warnings()).toEqual([])
 
     const anonymous = await drawRow({ post: post({ levelId: 3 }) })
     const openAnonymous = vi.spyOn(anonymous.app.rt.router, 'open')

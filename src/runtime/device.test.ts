@@ -52,6 +52,7 @@ describe('browser device', () => {
     ['getUserInfo', (d) => d.getUserInfo('apple'), 'getUserInfo:fail not supported in the browser', []],
     ['callCloudFunction', (d) => d.callCloudFunction('getPhone', {}), 'callCloudFunction:fail not supported in the browser', []],
     ['pushClientId', (d) => d.pushClientId(), 'pushClientId:fail not supported in the browser', []],
+    ['requestProducts', (d) => d.requestProducts('appleiap', ['1001']), 'requestProducts:fail not supported in the browser', []],
     ['requestPayment', (d) => d.requestPayment({ provider: 'wxpay', orderInfo: {} }), 'requestPayment:fail not supported in the browser', ['浏览器中无法使用微信支付']],
     ['requestPayment', (d) => d.requestPayment({ provider: 'appleiap', orderInfo: {} }), 'requestPayment:fail not supported in the browser', ['浏览器中无法使用Apple支付']],
   ])('announces %s, fails it cleanly and tells the user what a browser lacks', async (name, call, message, texts) => {
@@ -60,7 +61,7 @@ describe('browser device', () => {
     expect(told).toEqual(texts)
   })
 
-  it('offers no providers, saying so for the logins; the update check and the splash screen are only announced', async () => {
+  it('offers no providers, saying so for the logins and the in-app purchase; the update check and the splash screen are only announced', async () => {
     await expect(device.getProviders('oauth')).resolves.toEqual([])
     await expect(device.getProviders('payment')).resolves.toEqual([])
     device.checkUpdate()
@@ -71,6 +72,6 @@ describe('browser device', () => {
       { name: 'checkUpdate', args: [] },
       { name: 'closeSplash', args: [] },
     ])
-    expect(told).toEqual(['浏览器中无法使用第三方登录'])
+    expect(told).toEqual(['浏览器中无法使用第三方登录', '浏览器中无法使用Apple支付'])
   })
 })

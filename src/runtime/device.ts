@@ -44,6 +44,9 @@ export interface PaymentRequest {
   orderInfo: unknown
 }
 
+/** The in-app purchase channel's answer for products asked for by id. */
+export type PaymentProduct = Record<string, unknown>
+
 export interface Device {
   dial(phoneNumber: string): Promise<void>
   setClipboard(text: string): Promise<void>
@@ -58,6 +61,8 @@ export interface Device {
   /** a function of the runtime's cloud service, e.g. the one-tap login's "getPhone" */
   callCloudFunction(name: string, data: Record<string, unknown>): Promise<{ result: unknown }>
   pushClientId(): Promise<string>
+  /** the products of an in-app purchase channel, asked for by their ids */
+  requestProducts(provider: 'appleiap', productIds: string[]): Promise<PaymentProduct[]>
   requestPayment(request: PaymentRequest): Promise<Record<string, unknown>>
   /** starts the update check, which shows its own pop-up when an update exists */
   checkUpdate(): void
@@ -145,6 +150,8 @@ export function createBrowserDevice(tell: (text: string) => void, payStandIn?: P
       // the login providers are asked for before a provider is named; a road that has a text of its own
       // for a missing provider shows it over this one
       if (args[0] === 'oauth') tell('浏览器中无法使用第三方登录')
+      // only the in-app purchase asks for the payment channels, and a browser has none of its own
+      else if (args[0] === 'payment') tell(`浏览器中无法使用${PAYMENT_NAMES.appleiap}`)
       return []
     },
     login(...args) {
@@ -166,6 +173,10 @@ export function createBrowserDevice(tell: (text: string) => void, payStandIn?: P
     pushClientId() {
       announce('pushClientId', [])
       return unsupported('pushClientId')
+    },
+    requestProducts(...args) {
+      announce('requestProducts', args)
+      return unsupported('requestProducts')
     },
     requestPayment(...args) {
       announce('requestPayment', args)

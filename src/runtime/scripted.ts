@@ -39,6 +39,7 @@ export function createScriptedDevice(): ScriptedDevice {
     closeOneTapDialog: () => book.act('closeOneTapDialog', []),
     callCloudFunction: (...args) => reply('callCloudFunction', args),
     pushClientId: () => reply('pushClientId', []),
+    requestProducts: (...args) => reply('requestProducts', args),
     requestPayment: (...args) => reply('requestPayment', args),
     checkUpdate: () => book.act('checkUpdate', []),
     closeSplash: () => book.act('closeSplash', []),

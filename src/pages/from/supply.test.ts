@@ -183,7 +183,8 @@ describe('posting forms: cost notice and refusals', () => {
     })
     expect(saveButton(app).disabled).toBe(false)
     await app.answerModal(true)
-    expect(app.warnings()).toEqual(['page not built yet: /pages/vip/expandedList'])
+    expect(app.stack().at(-1)).toBe('/pages/vip/expandedList')
+    expect(app.stack()).not.toContain('/pages/from/supply')
   })
 
   it('any other refusal is only told, and the form can send again', async () => {

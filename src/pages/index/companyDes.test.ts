@@ -71,7 +71,7 @@ describe('the owner\'s company description', () => {
     expect(app.warnings()).toEqual([])
     await app.tap('粉丝 3')
     await app.answerModal(true)
-    expect(app.warnings()).toEqual(['page not built yet: /pages/vip/expandedList'])
+    expect(app.stack().at(-1)).toBe('/pages/vip/expandedList')
   })
 
   it('asks the owner to log in before the like, then likes once', async () => {
