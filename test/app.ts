@@ -17,6 +17,7 @@ import type { createScriptedDevice, createScriptedSystem } from '@/runtime/scrip
 import type { createScriptedMedia } from '@/runtime/scriptedMedia'
 import type { createScriptedLocation } from '@/runtime/scriptedLocation'
 import type { createScriptedMeasure } from '@/runtime/scriptedMeasure'
+import type { ScriptedMonthPicker } from '@/runtime/scriptedMonthPicker'
 import { holdWarnings } from './warnings'
 import { returningUser, type SessionOverrides } from './fixtures'
 
@@ -45,6 +46,7 @@ export interface TestApp {
   media: ReturnType<typeof createScriptedMedia>
   location: ReturnType<typeof createScriptedLocation>
   measure: ReturnType<typeof createScriptedMeasure>
+  monthPicker: ScriptedMonthPicker
   /** the current toast's text, or null */
   toast(): string | null
   /** every toast shown since the boot, oldest first (a later toast or loading indicator replaces one on screen) */
@@ -122,6 +124,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const { createScriptedMedia } = await import('@/runtime/scriptedMedia')
   const { createScriptedLocation } = await import('@/runtime/scriptedLocation')
   const { createScriptedMeasure } = await import('@/runtime/scriptedMeasure')
+  const { createScriptedMonthPicker } = await import('@/runtime/scriptedMonthPicker')
   const main = await import('@/main')
   const { appConfig } = await import('@/pages.config')
   const { App } = await import('@/App')
@@ -133,6 +136,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const media = createScriptedMedia()
   const location = createScriptedLocation()
   const measure = createScriptedMeasure()
+  const monthPicker = createScriptedMonthPicker()
   const net = createNet({ WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket })
   let pending = 0
   const counted = <T>(work: Promise<T>): Promise<T> => {
@@ -147,7 +151,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const vueApp: VueApp = await main.startApp('#app', {
     entry: options.entry,
-    runtime: { device, system, media, location, measure, net: trackedNet },
+    runtime: { device, system, media, location, measure, monthPicker, net: trackedNet },
   })
   const rt = runtime.rt
   const toastsShown: string[] = []
@@ -200,6 +204,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     media,
     location,
     measure,
+    monthPicker,
     toast: () => rt.ui.state.toast?.title ?? null,
     toasts: () => [...toastsShown],
     loading: () => rt.ui.state.loading,

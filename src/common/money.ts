@@ -48,3 +48,36 @@ export function centsOf(amount: unknown): number | undefined {
   if (cents > MAX_CENTS) return undefined
   return sign === '-' && cents !== 0n ? -Number(cents) : Number(cents)
 }
+
+/** Scales a plain decimal to a whole count of its smallest digit, for comparing two of them exactly. */
+function scaled(text: string, places: number): bigint | undefined {
+  const match = DECIMAL.exec(text.trim())
+  if (!match) return undefined
+  const [, sign, whole, fraction = ''] = match
+  if ((whole === '' && fraction === '') || fraction.length > places) return undefined
+  const value = BigInt(whole || '0') * 10n ** BigInt(places) + BigInt(fraction.padEnd(places, '0') || '0')
+  return sign === '-' ? -value : value
+}
+
+/**
+ * Compares two amounts exactly from their decimal digits, at any number of
+ * decimals (0.001 is above 0 and below 0.01); a blank text counts as 0.
+ * Nothing when either is no plain decimal.
+ */
+export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
+  const texts = [decimalText(a), decimalText(b)]
+  if (texts.some((text) => text === undefined)) return undefined
+  const [left, right] = texts.map((text) => (text === '' ? '0' : text!)) as [string, string]
+  const places = Math.max(...[left, right].map((text) => DECIMAL.exec(text)?.[3]?.length ?? 0))
+  const x = scaled(left, places)
+  const y = scaled(right, places)
+  if (x === undefined || y === undefined) return undefined
+  return x > y ? 1 : x < y ? -1 : 0
+}
+
+/** An amount in yuan as text with exactly two decimals, from its cents ("12.50", "-0.30"). */
+export function yuanText(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const whole = Math.abs(Math.round(cents))
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
+}

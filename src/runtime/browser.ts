@@ -13,6 +13,7 @@ import { createSubViews, type SubViewSource } from './subViews'
 import { createBrowserMedia } from './media'
 import { createBrowserLocation } from './location'
 import { createBrowserMeasure } from './measure'
+import { createBrowserMonthPicker } from './monthPicker'
 import EmptyPage from './EmptyPage.vue'
 import type { AppSettings, TabBarConfig } from './appConfig.types'
 
@@ -60,6 +61,7 @@ export function createRuntime(source: AppSource, overrides: Partial<Runtime> = {
     media: createBrowserMedia(),
     location: createBrowserLocation(),
     measure: createBrowserMeasure(),
+    monthPicker: createBrowserMonthPicker(),
     router,
     ...overrides,
     subViews,

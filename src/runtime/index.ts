@@ -10,6 +10,7 @@ import type { SubViews } from './subViews'
 import type { Media } from './media'
 import type { LocationFacility } from './location'
 import type { Measure } from './measure'
+import type { MonthPicker } from './monthPicker'
 
 /**
  * The phone runtime as the app sees it. Everything above this layer reaches
@@ -28,6 +29,7 @@ export interface Runtime {
   media: Media
   location: LocationFacility
   measure: Measure
+  monthPicker: MonthPicker
 }
 
 export const rt = {} as Runtime
