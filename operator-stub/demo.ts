@@ -6,6 +6,7 @@ import users from './demo/users.json'
 import { areaRoutes } from './demo/area.ts'
 import { contactRoutes } from './demo/contact.ts'
 import { dealRoutes } from './demo/deals.ts'
+import { walletRoutes } from './demo/wallet.ts'
 import { imUploads } from './demo/imUploads.ts'
 import { detailRoutes } from './demo/details.ts'
 import { homeRoutes } from './demo/home.ts'
@@ -93,10 +94,12 @@ function demoRoutes(messages: MessageStore): DemoRoute[] {
 /** Installs the demo's replies; the function it gives starts the demo's in-memory records again. */
 export function installDemo(table: ReplyTable, messages: MessageStore): () => void {
   const deals = dealRoutes()
+  const wallets = walletRoutes(deals.all)
   const uploads = imUploads()
-  for (const route of [...demoRoutes(messages), ...deals.routes, ...uploads.routes]) table.add(route.host, route.path, route.reply, { method: route.method })
+  for (const route of [...demoRoutes(messages), ...deals.routes, ...wallets.routes, ...uploads.routes]) table.add(route.host, route.path, route.reply, { method: route.method })
   return () => {
     deals.reset()
+    wallets.reset()
     uploads.reset()
   }
 }

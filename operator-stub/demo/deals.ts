@@ -108,7 +108,7 @@ function seedDeals(): DemoDeal[] {
 }
 
 /** The routes of one stub and the reset of its deals, which its `clear()` runs. */
-export function dealRoutes(): { routes: DemoRoute[]; reset(): void } {
+export function dealRoutes(): { routes: DemoRoute[]; reset(): void; all(): readonly DemoDeal[] } {
   let deals = seedDeals()
   let lastId = Math.max(...deals.map((deal) => deal.id))
   // the stub's own signing key: payment values the stand-in did not hand out fail its check
@@ -276,6 +276,7 @@ export function dealRoutes(): { routes: DemoRoute[]; reset(): void } {
 
   return {
     reset,
+    all: () => deals,
     routes: [
       { host: 'biz', method: 'GET', path: 'business/detail', reply: businessOfUser },
       { host: 'biz', method: 'POST', path: 'guaranteeTransaction/generate', reply: create },
