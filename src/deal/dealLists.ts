@@ -7,6 +7,7 @@ import { markRaw } from 'vue'
 import { Api } from '@/common/api'
 import { PagedList } from '@/common/lists/pagedList'
 import { hasId } from '@/common/lists/replies'
+import { pagingTexts } from '@/common/lists/pagingText'
 import { picturesOrDefault, type Transaction } from './deal'
 
 export type DealSide = 'sell' | 'buy'
@@ -30,8 +31,6 @@ export interface OrderListParams {
 }
 
 export const PAGE_SIZE = 10
-export const TIPS_OPEN = '上拉加载更多'
-export const TIPS_ENDED = '没有更多了'
 
 const SIDES = {
   sell: {
@@ -77,14 +76,14 @@ function orderPages() {
     fields: { rows: 'orderList' },
     fetch: (page, query) => Api.apiCall('POST', Api.deal.orderList, { ...page.params, page: query.page }, true, false),
     pageSize: PAGE_SIZE,
-    footer: { open: TIPS_OPEN, ended: TIPS_ENDED },
+    footer: pagingTexts.pullUp,
     failureEnds: false,
     row: dealRow,
     cleared: (page) => {
       page.tips = ''
     },
     changed: (page, list) => {
-      if (list.ended) page.tips = TIPS_ENDED
+      if (list.ended) page.tips = list.footer
       page.params.page = list.ended ? Math.max(list.page, 1) : list.page + 1
     },
   })
@@ -99,7 +98,7 @@ export function dealListData(side: DealSide) {
     buttonList: config.tabs.map(([label, value], at) => ({ label, value, active: at === 0 })) as StatusTab[],
     params: { page: 1, pageSize: PAGE_SIZE, type: config.type } as OrderListParams,
     orderList: [] as DealRow[],
-    tips: TIPS_OPEN,
+    tips: pagingTexts.pullUp.open as string,
     totalAmount: 0 as number | string,
     tradingAmount: 0 as number | string,
     showPopup: false,

@@ -10,7 +10,7 @@
 import { PagedList } from '@/common/lists/pagedList'
 import { hasId } from '@/common/lists/replies'
 import { monthStart, twoDecimals, type MonthQuery } from './wallet'
-import { TIPS_ENDED, TIPS_OPEN } from './dealLists'
+import { pagingTexts } from '@/common/lists/pagingText'
 import { getDate } from './monthFilter'
 
 export const MONTH_PAGE_SIZE = 15
@@ -47,7 +47,7 @@ export function monthPages<P extends MonthListState, T>(options: MonthListOption
     },
     pageSize: MONTH_PAGE_SIZE,
     shortBelow: SHORT_BELOW,
-    footer: { open: TIPS_OPEN, ended: TIPS_ENDED },
+    footer: pagingTexts.pullUp,
     failureEnds: false,
     row: withAmountText<T>,
     receive: (page) => {
@@ -57,7 +57,7 @@ export function monthPages<P extends MonthListState, T>(options: MonthListOption
       page.tips = ''
     },
     changed: (page, list) => {
-      if (list.ended) page.tips = TIPS_ENDED
+      if (list.ended) page.tips = list.footer
       page.params.page = list.ended ? Math.max(list.page, 1) : list.page + 1
     },
   })
@@ -69,6 +69,6 @@ export function monthListData() {
     date: getDate(),
     timeChange: false,
     params: { page: 1, pageSize: MONTH_PAGE_SIZE } as MonthQuery,
-    tips: TIPS_OPEN,
+    tips: pagingTexts.pullUp.open as string,
   }
 }

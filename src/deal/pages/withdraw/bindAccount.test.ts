@@ -75,7 +75,7 @@ describe('the bank card page', () => {
     expect(app.stack().at(-1)).toBe(CARD)
     expect(app.el().querySelector('.bind-card__bank')?.textContent).toBe('广大银行')
     await app.tap('提交')
-    expect(additions()).toEqual([{ name: '李星河', account: '621700001000123', bank: '广大银行', type: 0 }])
+    expect(JSON.stringify(additions())).toBe('[{"name":"李星河","account":"621700001000123","bank":"广大银行","type":0}]')
     // the new form shows the first card; back from it, the page is as it was and adds no second card
     await app.rt.router.back()
     await app.settle()
