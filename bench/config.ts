@@ -154,6 +154,14 @@ export const benchConfig = {
       drawn: ['.pay-vip__price'],
       request: '/biz/api/business/level/list',
     },
+    {
+      name: 'buy list from the deal centre',
+      from: '/deal/pages/deal/dealHub',
+      tap: '.deal-hub__entry--goBuyList',
+      to: '/deal/pages/deal/buyList',
+      drawn: ['.deal-list__party', '.deal-list__amount'],
+      request: '/biz/api/guaranteeTransaction/list',
+    },
   ] satisfies PageOpen[],
   /** the page tapped on is settled once no request was under way for this long */
   settledQuietMs: 1000,

@@ -7,6 +7,7 @@ import { areaRoutes } from './demo/area.ts'
 import { contactRoutes } from './demo/contact.ts'
 import { afterSalesRoutes } from './demo/afterSales.ts'
 import { dealRoutes } from './demo/deals.ts'
+import { walletRoutes } from './demo/wallet.ts'
 import { imUploads } from './demo/imUploads.ts'
 import { detailRoutes } from './demo/details.ts'
 import { friendRoutes } from './demo/friends.ts'
@@ -113,17 +114,19 @@ export interface DemoHooks {
 export function installDemo(table: ReplyTable, messages: MessageStore): DemoHooks {
   const deals = dealRoutes((deal) => afterSales.current(deal))
   const afterSales = afterSalesRoutes(deals.book)
+  const wallets = walletRoutes(deals.all)
   const uploads = imUploads()
   // the membership orders are paid through the same stand-in as the deals: it hands the deals' payments on
   const membership = membershipRoutes(deals.routes.find((route) => route.host === 'wxpay')!.reply)
   messages.seed(seededChats())
-  for (const route of [...demoRoutes(messages), ...deals.routes, ...afterSales.routes, ...uploads.routes, ...membership.routes]) {
+  for (const route of [...demoRoutes(messages), ...deals.routes, ...afterSales.routes, ...wallets.routes, ...uploads.routes, ...membership.routes]) {
     table.add(route.host, route.path, route.reply, { method: route.method })
   }
   return {
     reset() {
       deals.reset()
       afterSales.reset()
+      wallets.reset()
       uploads.reset()
       membership.reset()
     },

@@ -19,6 +19,7 @@ import type { createScriptedLocation } from '@/runtime/scriptedLocation'
 import type { createScriptedMeasure } from '@/runtime/scriptedMeasure'
 import type { createScriptedAudio } from '@/runtime/scriptedAudio'
 import type { createScriptedScrolling } from '@/runtime/scriptedScrolling'
+import type { ScriptedMonthPicker } from '@/runtime/scriptedMonthPicker'
 import { holdWarnings } from './warnings'
 import { returningUser, type SessionOverrides } from './fixtures'
 
@@ -49,6 +50,7 @@ export interface TestApp {
   measure: ReturnType<typeof createScriptedMeasure>
   audio: ReturnType<typeof createScriptedAudio>
   scroll: ReturnType<typeof createScriptedScrolling>
+  monthPicker: ScriptedMonthPicker
   /** the current toast's text, or null */
   toast(): string | null
   /** every toast shown since the boot, oldest first (a later toast or loading indicator replaces one on screen) */
@@ -128,6 +130,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const { createScriptedMeasure } = await import('@/runtime/scriptedMeasure')
   const { createScriptedAudio } = await import('@/runtime/scriptedAudio')
   const { createScriptedScrolling } = await import('@/runtime/scriptedScrolling')
+  const { createScriptedMonthPicker } = await import('@/runtime/scriptedMonthPicker')
   const main = await import('@/main')
   const { appConfig } = await import('@/pages.config')
   const { App } = await import('@/App')
@@ -141,6 +144,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const measure = createScriptedMeasure()
   const audio = createScriptedAudio()
   const scroll = createScriptedScrolling()
+  const monthPicker = createScriptedMonthPicker()
   const net = createNet({ WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket })
   let pending = 0
   const counted = <T>(work: Promise<T>): Promise<T> => {
@@ -155,7 +159,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const vueApp: VueApp = await main.startApp('#app', {
     entry: options.entry,
-    runtime: { device, system, media, location, measure, audio, scroll, net: trackedNet },
+    runtime: { device, system, media, location, measure, audio, scroll, monthPicker, net: trackedNet },
   })
   const rt = runtime.rt
   const toastsShown: string[] = []
@@ -210,6 +214,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     measure,
     audio,
     scroll,
+    monthPicker,
     toast: () => rt.ui.state.toast?.title ?? null,
     toasts: () => [...toastsShown],
     loading: () => rt.ui.state.loading,

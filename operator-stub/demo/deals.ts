@@ -121,7 +121,7 @@ export interface DealBook {
  * and the deals themselves. `currentApply` gives a deal's after-sales
  * application for its read.
  */
-export function dealRoutes(currentApply: (deal: DemoDeal) => unknown = () => null): { routes: DemoRoute[]; reset(): void; book: DealBook } {
+export function dealRoutes(currentApply: (deal: DemoDeal) => unknown = () => null): { routes: DemoRoute[]; reset(): void; book: DealBook; all(): readonly DemoDeal[] } {
   let deals = seedDeals()
   let lastId = Math.max(...deals.map((deal) => deal.id))
   // the stub's own signing key: payment values the stand-in did not hand out fail its check
@@ -299,6 +299,7 @@ export function dealRoutes(currentApply: (deal: DemoDeal) => unknown = () => nul
   return {
     reset,
     book,
+    all: () => deals,
     routes: [
       { host: 'biz', method: 'GET', path: 'business/detail', reply: businessOfUser },
       { host: 'biz', method: 'POST', path: 'guaranteeTransaction/generate', reply: create },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { centsOf, decimalSign, isAbove, twoDecimals } from './money'
+import { centsOf, compareAmounts, decimalSign, isAbove, twoDecimals, yuanText } from './money'
 
 describe('money', () => {
   it.each([
@@ -62,5 +62,32 @@ describe('money', () => {
     [Number.NaN, ''],
   ] as const)('shows %j with two decimals as %j', (amount, shown) => {
     expect(twoDecimals(amount)).toBe(shown)
+  })
+
+  it.each([
+    ['100.01', 100, 1],
+    ['100', 100, 0],
+    ['100.001', 100, 1],
+    ['99.999', 100, -1],
+    ['0.3', 0.1 + 0.2, -1],
+    ['0.3', '0.30', 0],
+    ['', 0, 0],
+    [12.5, '12.50', 0],
+    ['-1', 0, -1],
+    ['1.', 1, 0],
+    ['12x', 1, undefined],
+    ['.', 0, undefined],
+  ] as const)('compares %j with %j exactly: %j', (a, b, order) => {
+    expect(compareAmounts(a, b)).toBe(order)
+  })
+
+  it.each([
+    [1250, '12.50'],
+    [0, '0.00'],
+    [5, '0.05'],
+    [-30, '-0.30'],
+    [128050, '1280.50'],
+  ])('writes %d cents as %s', (cents, text) => {
+    expect(yuanText(cents)).toBe(text)
   })
 })

@@ -57,13 +57,7 @@ export function centsOf(amount: unknown): number | undefined {
  */
 export function isAbove(text: string, limit: unknown): boolean {
   const limitCents = centsOf(limit)
-  const match = DECIMAL.exec(text.trim())
-  if (limitCents === undefined || limitCents < 0 || !match) return false
-  const [, sign, whole, fraction = ''] = match
-  if (sign === '-' || (whole === '' && fraction === '')) return false
-  const cents = BigInt(whole || '0') * 100n + BigInt(fraction.slice(0, 2).padEnd(2, '0'))
-  const limitExact = BigInt(limitCents)
-  return cents > limitExact || (cents === limitExact && /[1-9]/.test(fraction.slice(2)))
+  return limitCents !== undefined && limitCents >= 0 && compareAmounts(text, limit) === 1
 }
 
 /**
@@ -74,6 +68,38 @@ export function isAbove(text: string, limit: unknown): boolean {
 export function twoDecimals(amount: unknown): string {
   const cents = centsOf(amount)
   if (cents === undefined) return typeof amount === 'string' || (typeof amount === 'number' && Number.isFinite(amount)) ? String(amount) : ''
-  const size = Math.abs(cents)
-  return `${cents < 0 ? '-' : ''}${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`
+  return yuanText(cents)
+}
+
+/** Scales a plain decimal to a whole count of its smallest digit, for comparing two of them exactly. */
+function scaled(text: string, places: number): bigint | undefined {
+  const match = DECIMAL.exec(text.trim())
+  if (!match) return undefined
+  const [, sign, whole, fraction = ''] = match
+  if ((whole === '' && fraction === '') || fraction.length > places) return undefined
+  const value = BigInt(whole || '0') * 10n ** BigInt(places) + BigInt(fraction.padEnd(places, '0') || '0')
+  return sign === '-' ? -value : value
+}
+
+/**
+ * Compares two amounts exactly from their decimal digits, at any number of
+ * decimals (0.001 is above 0 and below 0.01); a blank text counts as 0.
+ * Nothing when either is no plain decimal.
+ */
+export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
+  const texts = [decimalText(a), decimalText(b)]
+  if (texts.some((text) => text === undefined)) return undefined
+  const [left, right] = texts.map((text) => (text === '' ? '0' : text!)) as [string, string]
+  const places = Math.max(...[left, right].map((text) => DECIMAL.exec(text)?.[3]?.length ?? 0))
+  const x = scaled(left, places)
+  const y = scaled(right, places)
+  if (x === undefined || y === undefined) return undefined
+  return x > y ? 1 : x < y ? -1 : 0
+}
+
+/** An amount in yuan as text with exactly two decimals, from its cents ("12.50", "-0.30"). */
+export function yuanText(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const whole = Math.abs(Math.round(cents))
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }

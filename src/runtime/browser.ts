@@ -15,6 +15,7 @@ import { createBrowserLocation } from './location'
 import { createBrowserMeasure } from './measure'
 import { createBrowserAudio } from './audio'
 import { createBrowserScrolling } from './scrollTo'
+import { createBrowserMonthPicker } from './monthPicker'
 import EmptyPage from './EmptyPage.vue'
 import type { AppSettings, TabBarConfig } from './appConfig.types'
 
@@ -64,6 +65,7 @@ export function createRuntime(source: AppSource, overrides: Partial<Runtime> = {
     measure: createBrowserMeasure(),
     audio: createBrowserAudio(),
     scroll: createBrowserScrolling(),
+    monthPicker: createBrowserMonthPicker(),
     router,
     ...overrides,
     subViews,

@@ -12,6 +12,7 @@ import type { LocationFacility } from './location'
 import type { Measure } from './measure'
 import type { AudioFacility } from './audio'
 import type { Scrolling } from './scrollTo'
+import type { MonthPicker } from './monthPicker'
 
 /**
  * The phone runtime as the app sees it. Everything above this layer reaches
@@ -32,6 +33,7 @@ export interface Runtime {
   measure: Measure
   audio: AudioFacility
   scroll: Scrolling
+  monthPicker: MonthPicker
 }
 
 export const rt = {} as Runtime

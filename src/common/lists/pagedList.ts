@@ -63,6 +63,8 @@ export interface PagedListOptions<P, T, F extends string> {
   footer: FooterTexts<F>
   /** "short" unless given */
   end?: EndRule
+  /** under the rule "short", a page with fewer items than this is the last; the page size unless given */
+  shortBelow?: number
   /** a failure reply ends the list unless set to false; then the page is asked again next time */
   failureEnds?: boolean
   /** a request without a reply ends the list too when set */
@@ -169,7 +171,7 @@ export class PagedList<P, T, F extends string = string> implements ListProgress<
   /** A page is full by the items the server sent, so a row left out does not end the list. */
   private isLast(reply: PageReply): boolean {
     if (reply.items.length === 0) return true
-    return this.options.end === 'hasMore' ? reply.hasMore !== true : reply.items.length < this.options.pageSize
+    return this.options.end === 'hasMore' ? reply.hasMore !== true : reply.items.length < (this.options.shortBelow ?? this.options.pageSize)
   }
 
   private fail(page: P, asked: number, ends: boolean): void {
