@@ -16,6 +16,12 @@ import { loginRoutes } from './demo/login.ts'
 import { type MessageStore, messageRoutes } from './demo/messageStore.ts'
 import { subscriptionRoutes } from './demo/subscription.ts'
 import { publishingRoutes } from './demo/publishing.ts'
+import { caseRoutes } from './demo/cases.ts'
+import { galleryRoutes } from './demo/gallery.ts'
+import { GoodsStore, goodsFormRoutes } from './demo/goodsForm.ts'
+import { ownMicrositeRoutes } from './demo/ownMicrosite.ts'
+import { peopleRoutes } from './demo/people.ts'
+import { taskRoutes } from './demo/tasks.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { RecordedRequest, StubReply } from './types.ts'
@@ -66,7 +72,8 @@ function contentItem(req: RecordedRequest): StubReply {
 // Later datasets add their routes here, each a JSON file or a function over the JSON files.
 function demoRoutes(messages: MessageStore): DemoRoute[] {
   // the published posts' details answer before the dataset's, and each detail a user opens is a view of his
-  const publishing = publishingRoutes(detailRoutes)
+  const goods = new GoodsStore()
+  const publishing = publishingRoutes(detailRoutes, goods)
   return [
     { host: 'ap', method: 'GET', path: 'application/audit/status', reply: { body: auditStatus } },
     { host: 'biz', method: 'POST', path: 'pageView/create', reply: { body: true } },
@@ -87,6 +94,12 @@ function demoRoutes(messages: MessageStore): DemoRoute[] {
     ...subscriptionRoutes(),
     ...publishing,
     ...historyRoutes(publishing),
+    ...goodsFormRoutes(goods, detailRoutes),
+    ...caseRoutes(),
+    ...galleryRoutes,
+    ...ownMicrositeRoutes(),
+    ...peopleRoutes,
+    ...taskRoutes(),
   ]
 }
 

@@ -36,3 +36,26 @@ export async function passesSettleInGate(prompt: ModalOptions = NOT_SETTLED_PROM
   if (confirm) await navTo(SETTLE_IN_PAGE)
   return false
 }
+
+/** The prompt of the member-only lists for a user without the data pack or VIP. */
+const MEMBER_LIST_PROMPT: ModalOptions = {
+  title: '温馨提示',
+  content: '该功能需要开通VIP才能查看哦~',
+  confirmText: '前往开通',
+  cancelText: '以后再说',
+}
+
+const MEMBERSHIP_OVERVIEW = '/pages/vip/expandedList'
+
+/**
+ * The level gate of the visitor and fan lists: the data pack or VIP opens the
+ * list; anyone else is offered the membership, and only its confirm leads there.
+ */
+export async function openMemberList(route: string): Promise<void> {
+  if (holdsLevel(LEVEL.dataPack, LEVEL.vip)) {
+    await navTo(route)
+    return
+  }
+  const { confirm } = await rt.ui.showModal(MEMBER_LIST_PROMPT)
+  if (confirm) await navTo(MEMBERSHIP_OVERVIEW)
+}
