@@ -185,10 +185,11 @@ describe('my microsite tab: actions', () => {
   it('"以图搜图" searches the picked picture', async () => {
     answer(businessRecord())
     const app = await openTab()
-    app.media.answer('chooseImage', { paths: ['blob:picked-1'] })
+    const file = app.media.file('shirt.jpg', 2000)
+    app.media.answer('chooseImage', { paths: [file.path], files: [file] })
     const open = opened(app)
     await app.tap('以图搜图')
-    expect(open()).toEqual(['/pages/index/search?url=blob%3Apicked-1'])
+    expect(open()).toEqual([`/pages/index/search?url=${encodeURIComponent(file.path)}`])
   })
 })
 
