@@ -73,7 +73,7 @@ describe('Marbit tasks: sign-in', () => {
 
 describe('Marbit tasks: the other rows', () => {
   it.each([
-    ['no business', '', '去入驻', '去入驻'],
+    ['no business', '' as const, '去入驻', '去入驻'],
     ['not verified', businessRecord({ businessAuthentication: 0 }), '已完成', '去认证'],
     ['verification refused', businessRecord({ businessAuthentication: 3 }), '已完成', '去认证'],
     ['verification in review', businessRecord({ businessAuthentication: 2 }), '已完成', '审核中'],
