@@ -56,7 +56,7 @@ describe('gallery picker', () => {
     ['more than 9 held', '12', 0],
     ['a negative count', '-3', 9],
     ['no number', 'many', 9],
-  ])('with %s at most %s... pictures can be picked', async (_what, length, most) => {
+  ])('with %s (length %s) the picker allows %i', async (_what, length, most) => {
     const app = await openPicker(0, `/pages/from/siteImage?length=${length}`)
     expect(app.page<{ maxPic: number }>().maxPic).toBe(most)
   })
