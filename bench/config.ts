@@ -1,4 +1,5 @@
 import { launchedBefore } from '../test/fixtures.ts'
+import businesses from '../operator-stub/demo/businesses.json' with { type: 'json' }
 import users from '../operator-stub/demo/users.json' with { type: 'json' }
 
 /** A page opened by a tap on another, and how to tell that it is open. */
@@ -14,6 +15,8 @@ export interface PageOpen {
   drawn: string[]
   /** the path of the data request that content waits for */
   request: string
+  /** what the phone holds besides, in place of the bench's signed-in user: for a page only a business sees */
+  signedIn?: Record<string, unknown>
 }
 
 /** What the bench measures and against which targets. */
@@ -90,6 +93,16 @@ export const benchConfig = {
       to: '/deal/pages/deal/logisticsDetails',
       drawn: ['.logistics__number', '.logistics__text'],
       request: '/biz/api/guaranteeTransaction/wuliuInfo',
+    },
+    {
+      name: 'my microsite tab',
+      from: '/pages/index/index',
+      tap: '.rt-tab-bar__item:nth-child(2)',
+      to: '/pages/index/myMicrosite',
+      // the posts come after the refreshed record
+      drawn: ['.my-microsite__name', '.my-microsite .post-row__description'],
+      request: '/biz/api/purchase/listByBusiness',
+      signedIn: { token: 'Bearer demo-token-1', userInfos: users[0].userInfo, micrositeInfo: businesses[0], vipInfo: [3] },
     },
   ] satisfies PageOpen[],
   /** the page tapped on is settled once no request was under way for this long */

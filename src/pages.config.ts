@@ -80,7 +80,7 @@ export const pages: AppPage[] = [
     ownBar: true,
     pullDownRefresh: true,
     subViews: ['mapCard', 'indexNavigationBar'],
-    prefetch: ['/pages/info/purchaseInfo', '/pages/info/goodsInfo', '/pages/info/biddingInfo', '/pages/index/information'],
+    prefetch: ['/pages/info/purchaseInfo', '/pages/info/goodsInfo', '/pages/info/biddingInfo', '/pages/index/information', '/pages/index/myMicrosite'],
   },
   { route: '/pages/index/searchList' },
   { route: '/pages/index/myMicrosite', title: '我的微站', pullDownRefresh: true },

@@ -82,7 +82,7 @@ describe('my microsite tab: the record', () => {
     const app = await openTab()
     expect(app.text()).toContain('您还没有入驻哦~')
     expect(app.rt.storage.get('micrositeInfo')).toMatchObject({ id: 31 })
-    expect(stub.find('biz', 'purchase/listByBusiness')).toEqual([])
+    expect(app.el().querySelector('.post-row')).toBeNull()
   })
 
   it('a logged-out user sees only the login prompt', async () => {
@@ -219,6 +219,14 @@ describe('my microsite tab: lists', () => {
     await app.tap('现货')
     expect(stub.find('biz', 'purchase/listByBusiness')).toHaveLength(1)
     expect(stub.find('biz', 'goods/list/*')).toHaveLength(2)
+  })
+
+  it('lists the stored business at once; a refreshed record of another business replaces its rows', async () => {
+    answer(businessRecord({ id: 32 }))
+    stub.reply('biz', 'purchase/listByBusiness', (req) => ({ body: { items: [{ id: Number(req.query.bizId), type: 1, title: `供应${req.query.bizId}`, description: '', resources: [] }] } }))
+    const app = await openTab()
+    expect(stub.find('biz', 'purchase/listByBusiness').map((req) => req.query.bizId)).toEqual(['31', '32'])
+    expect([...app.el().querySelectorAll('.post-row')].map((row) => row.getAttribute('data-id'))).toEqual(['32'])
   })
 
   it('pictures end on the reply flag, titles cut to 6; a tap opens the viewer at its position', async () => {
