@@ -54,4 +54,28 @@ test('the demo business opens its microsite, adds goods and finds them in its go
   await expect(added.locator('.goods-row__title')).toHaveText(TITLE)
   await expect(added.locator('.goods-row__amount')).toHaveText('88.5元/件')
   await page.screenshot({ path: testInfo.outputPath('my-goods.png') })
+
+  // the gallery tab's fifth picture opens the viewer there
+  await microsite.locator('.my-microsite__tab').getByText('图库', { exact: true }).tap()
+  await microsite.locator('.my-microsite__picture').nth(4).tap()
+  await expect(page).toHaveURL(/#\/pages\/info\/imageView\?index=4$/)
+  const viewer = page.locator('[data-route="/pages/info/imageView"]')
+  await expect(viewer.locator('.image-view__title').nth(4)).toBeInViewport()
+  await expect(viewer.locator('.image-view__title').nth(0)).not.toBeInViewport()
+  await page.screenshot({ path: testInfo.outputPath('image-view.png') })
+})
+
+test('the demo business picks two library pictures into a supply', async ({ page, stub }) => {
+  stub.reply('biz', 'advertise/popup_ad/list', { body: [] })
+  await openApp(page, { storage: { ...demoLogin, userInfos: users[0].userInfo }, address: '#/pages/from/supply' })
+
+  await page.locator('.form-media__tab').getByText('微站图库', { exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/from\/siteImage\?length=0$/)
+  const tiles = page.locator('.site-image__tile')
+  await tiles.nth(1).tap()
+  await tiles.nth(3).tap()
+  await page.getByText('确认', { exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/from\/supply$/)
+  await expect(page.locator('.form-media__picture')).toHaveCount(2)
+  await expect(page.locator('.form-media__count')).toHaveText('2/9')
 })
