@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_IMAGE_URL?: string
   readonly VITE_SHARE_STAFF_IMAGE_URL?: string
   readonly VITE_PUBLIC_ACCOUNT_ARTICLE_URL?: string
+  readonly VITE_MARBIT_RULES_URL?: string
   readonly VITE_DEFAULT_PRODUCT_PIC?: string
   readonly VITE_PAY_STAND_IN?: string
 }

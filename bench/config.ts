@@ -1,4 +1,5 @@
 import { launchedBefore } from '../test/fixtures.ts'
+import businesses from '../operator-stub/demo/businesses.json' with { type: 'json' }
 import users from '../operator-stub/demo/users.json' with { type: 'json' }
 
 /** A page opened by a tap on another, and how to tell that it is open. */
@@ -18,6 +19,8 @@ export interface PageOpen {
   request: string
   /** what the phone holds besides for this open, by storage key */
   stored?: Record<string, unknown>
+  /** what the phone holds besides, in place of the bench's signed-in user: for a page only a business sees */
+  signedIn?: Record<string, unknown>
 }
 
 /** A list of the app paged to `postCount` rows from a cold load and scrolled, each run paired with the bare page's. */
@@ -161,6 +164,16 @@ export const benchConfig = {
       to: '/deal/pages/deal/buyList',
       drawn: ['.deal-list__party', '.deal-list__amount'],
       request: '/biz/api/guaranteeTransaction/list',
+    },
+    {
+      name: 'my microsite tab',
+      from: '/pages/index/index',
+      tap: '.rt-tab-bar__item:nth-child(2)',
+      to: '/pages/index/myMicrosite',
+      // the posts come after the refreshed record
+      drawn: ['.my-microsite__name', '.my-microsite .post-row__description'],
+      request: '/biz/api/purchase/listByBusiness',
+      signedIn: { token: 'Bearer demo-token-1', userInfos: users[0].userInfo, micrositeInfo: businesses[0], vipInfo: [3] },
     },
   ] satisfies PageOpen[],
   /** the page tapped on is settled once no request was under way for this long */

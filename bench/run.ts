@@ -93,7 +93,8 @@ try {
       const runs = []
       for (let index = 0; index < benchConfig.openRuns; index++) {
         progress(`opening the ${open.name} by a tap, run ${index + 1} of ${benchConfig.openRuns}`)
-        runs.push(await measureOpen(browser, homeStub.url, open, { localStorage: openStorage(open) }))
+        const localStorage = 'signedIn' in open ? stored({ ...benchConfig.returningUser, ...open.signedIn }) : openStorage(open)
+        runs.push(await measureOpen(browser, homeStub.url, open, { localStorage }))
       }
       opens.push({ name: open.name, runs })
     }

@@ -25,6 +25,12 @@ import { cardTemplateRoutes, withFilledCard } from './demo/cardTemplates.ts'
 import { seededChats } from './demo/chatSeed.ts'
 import { micrositeRoutes } from './demo/microsites.ts'
 import { searchRoutes } from './demo/search.ts'
+import { caseRoutes } from './demo/cases.ts'
+import { galleryRoutes } from './demo/gallery.ts'
+import { GoodsStore, goodsFormRoutes } from './demo/goodsForm.ts'
+import { ownMicrositeRoutes } from './demo/ownMicrosite.ts'
+import { peopleRoutes } from './demo/people.ts'
+import { taskRoutes } from './demo/tasks.ts'
 import type { ReplyTable } from './replyTable.ts'
 import type { StompIdentity } from './stomp.ts'
 import type { RecordedRequest, StubReply } from './types.ts'
@@ -73,7 +79,8 @@ const demoUserId = (req: RecordedRequest) => demoUserByAuthorization(req.headers
 // Later datasets add their routes here, each a JSON file or a function over the JSON files.
 function demoRoutes(messages: MessageStore): DemoRoute[] {
   // the published posts' details answer before the dataset's, and each detail a user opens is a view of his
-  const publishing = publishingRoutes(detailRoutes)
+  const goods = new GoodsStore()
+  const publishing = publishingRoutes(detailRoutes, goods)
   return [
     { host: 'ap', method: 'GET', path: 'application/audit/status', reply: { body: auditStatus } },
     { host: 'biz', method: 'POST', path: 'pageView/create', reply: { body: true } },
@@ -98,8 +105,15 @@ function demoRoutes(messages: MessageStore): DemoRoute[] {
     ...cardTemplateRoutes,
     ...publishing,
     ...historyRoutes(publishing),
-    // the microsites' own lists and records answer over the dataset's goods
-    ...micrositeRoutes(),
+    ...goodsFormRoutes(goods, detailRoutes),
+    ...galleryRoutes,
+    ...ownMicrositeRoutes(),
+    ...peopleRoutes,
+    ...taskRoutes(),
+    // the microsites' own lists and records answer over the dataset's goods, with the goods the form saved
+    ...micrositeRoutes(goods),
+    // the cases uploaded while the demo runs, before the dataset's
+    ...caseRoutes(),
   ]
 }
 

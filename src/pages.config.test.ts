@@ -52,6 +52,7 @@ describe('page configuration', () => {
       '/pages/info/imageView': { background: '#000000', color: '#ffffff' },
       '/pages/vip/payVip': { background: '#000000', color: '#ffffff' },
       '/pages/index/user': { background: '#2180ff', color: '#ffffff' },
+      '/pages/microsite/point': { background: '#2180ff', color: '#ffffff' },
       '/deal/pages/deal/orderInfo': { background: '#2180ff', color: '#ffffff' },
       '/deal/pages/deal/dealHub': { background: '#2180ff', color: '#ffffff' },
     })

@@ -69,7 +69,7 @@ export const subViews: AppSubView[] = [
   },
 ]
 
-/** white on the accent blue: the mine tab and the deal pages */
+/** white on the accent blue: the mine tab, the Marbit tasks and the deal pages */
 const BLUE_BAR = { background: '#2180ff', color: '#ffffff' }
 /** white on black: the picture gallery and the VIP purchase page */
 const DARK_BAR = { background: '#000000', color: '#ffffff' }
@@ -80,7 +80,7 @@ export const pages: AppPage[] = [
     ownBar: true,
     pullDownRefresh: true,
     subViews: ['mapCard', 'indexNavigationBar'],
-    prefetch: ['/pages/info/purchaseInfo', '/pages/info/goodsInfo', '/pages/info/biddingInfo', '/pages/index/information', '/pages/microsite/microsite'],
+    prefetch: ['/pages/info/purchaseInfo', '/pages/info/goodsInfo', '/pages/info/biddingInfo', '/pages/index/information', '/pages/microsite/microsite', '/pages/index/myMicrosite'],
   },
   { route: '/pages/index/searchList', prefetch: ['/pages/index/search'] },
   { route: '/pages/index/myMicrosite', title: '我的微站', pullDownRefresh: true },
@@ -111,7 +111,7 @@ export const pages: AppPage[] = [
   { route: '/pages/microsite/followList', title: '我的粉丝' },
   { route: '/pages/microsite/viewList', title: '我的访客' },
   { route: '/pages/microsite/userFollowList', title: '我的关注' },
-  { route: '/pages/microsite/point', title: 'Marbit任务' },
+  { route: '/pages/microsite/point', title: 'Marbit任务', titleBar: BLUE_BAR },
 
   { route: '/pages/info/imageView', title: '微站图库', titleBar: DARK_BAR },
   { route: '/pages/info/biddingInfo', title: '招标详情' },

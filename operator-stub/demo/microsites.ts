@@ -6,6 +6,7 @@ import microsites from './microsites.json' with { type: 'json' }
 import users from './users.json' with { type: 'json' }
 import type { RecordedRequest, StubReply } from '../types.ts'
 import { type DemoRoute, field, serverTime } from './demoRoute.ts'
+import { GoodsStore } from './goodsForm.ts'
 
 /**
  * The demo's microsites: every business of the home list with its whole
@@ -56,7 +57,7 @@ const posts = [...details.posts, ...home.posts].sort((a, b) => a.hoursAgo - b.ho
 const goods = [...details.goods, ...home.goods].sort((a, b) => a.hoursAgo - b.hoursAgo)
 
 /** The routes of one stub, with what its users do kept while it runs. */
-export function micrositeRoutes(): DemoRoute[] {
+export function micrositeRoutes(savedGoods = new GoodsStore()): DemoRoute[] {
   /** owners' saved edits, by business id */
   const edited = new Map<number, BusinessRecord>()
   /** applications waiting for review, by user id */
@@ -175,7 +176,7 @@ export function micrositeRoutes(): DemoRoute[] {
     const rows = goods
       .filter((item) => item.businessId === id)
       .map(({ hoursAgo, ...item }) => ({ ...item, companyName: owner?.companyName ?? '', createTime: serverTime(hoursAgo) }))
-    return { body: { items: page(rows, req).rows } }
+    return { body: { items: page(savedGoods.listOf(String(id), rows), req).rows } }
   }
 
   function postList(req: RecordedRequest): StubReply {

@@ -4,6 +4,7 @@ import home from './home.json' with { type: 'json' }
 import users from './users.json' with { type: 'json' }
 import type { RecordedRequest, StubReply } from '../types.ts'
 import { type DemoRoute, field, formatServerTime, serverTime } from './demoRoute.ts'
+import { GoodsStore } from './goodsForm.ts'
 
 /**
  * The demo's publishing: uploads, posts created, resent, published, refreshed
@@ -83,9 +84,10 @@ function posted(body: unknown, id: number, user: DemoUser): Post {
 /**
  * The routes of one stub, with its own store of what was published. The
  * detail routes given are wrapped, so the posts published here open on the
- * detail page and in the forms as the dataset's do.
+ * detail page and in the forms as the dataset's do; the goods list shows the
+ * goods the goods form added and changed.
  */
-export function publishingRoutes(detailRoutes: DemoRoute[]): DemoRoute[] {
+export function publishingRoutes(detailRoutes: DemoRoute[], goods = new GoodsStore()): DemoRoute[] {
   const published = new Map<number, Post>()
   const deleted = new Set<number>()
   const plans = new Map<number, number>()
@@ -151,7 +153,16 @@ export function publishingRoutes(detailRoutes: DemoRoute[]): DemoRoute[] {
   }
 
   function goodsList(req: RecordedRequest): StubReply {
-    return { body: { items: paged(ownGoods(idAtEnd(req)), req.query) } }
+    const businessId = idAtEnd(req)
+    return { body: { items: paged(goods.listOf(businessId, ownGoods(businessId)), req.query) } }
+  }
+
+  /** A business's published posts, as its microsite lists them: the newest first. */
+  function businessPosts(req: RecordedRequest): StubReply {
+    const business = businesses.find((entry) => String(entry.id) === req.query.bizId)
+    const listed = business ? allPosts().filter((post) => post.userId === business.userId && post.status === 1) : []
+    listed.sort((a, b) => b.refreshTime.localeCompare(a.refreshTime))
+    return { body: { items: paged(listed, req.query) } }
   }
 
   function planRunning(req: RecordedRequest): StubReply {
@@ -193,6 +204,7 @@ export function publishingRoutes(detailRoutes: DemoRoute[]): DemoRoute[] {
     { host: 'biz', method: 'POST', path: 'business/stick', reply: refresh },
     { host: 'biz', method: 'GET', path: 'purchase/listByUser', reply: ownPosts },
     { host: 'biz', method: 'GET', path: 'goods/list/*', reply: goodsList },
+    { host: 'biz', method: 'GET', path: 'purchase/listByBusiness', reply: businessPosts },
     { host: 'biz', method: 'GET', path: 'popularizationPlan/existRunning', reply: planRunning },
     { host: 'biz', method: 'GET', path: 'popularizationPlan/times', reply: planDays },
     { host: 'biz', method: 'POST', path: 'popularizationPlan/', reply: startPlan },

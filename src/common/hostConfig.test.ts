@@ -24,6 +24,7 @@ const settings: Record<string, string> = {
   VITE_SHARE_IMAGE_URL: 'shareImageUrl',
   VITE_SHARE_STAFF_IMAGE_URL: 'shareStaffImageUrl',
   VITE_PUBLIC_ACCOUNT_ARTICLE_URL: 'publicAccountArticleUrl',
+  VITE_MARBIT_RULES_URL: 'marbitRulesUrl',
   VITE_DEFAULT_PRODUCT_PIC: 'defaultProductPicUrl',
   VITE_PAY_STAND_IN: 'payStandInUrl',
 }
@@ -67,6 +68,7 @@ function addressesOn(origin: string, socketOrigin: string): Record<string, strin
     shareImageUrl: `${origin}/share/card.png`,
     shareStaffImageUrl: `${origin}/share/staff.png`,
     publicAccountArticleUrl: `${origin}/articles/public-account.html`,
+    marbitRulesUrl: `${origin}/articles/marbit-rules.html`,
     defaultProductPicUrl: `${origin}/demo-media/product-default.png`,
     payStandInUrl: `${origin}/wxpay/`,
   }

@@ -61,3 +61,6 @@ export const shareStaffImageUrl = env.VITE_SHARE_STAFF_IMAGE_URL || `${origin}/s
 
 /** the article of the operator's public account, which the tender subscription sends a user to follow it */
 export const publicAccountArticleUrl = env.VITE_PUBLIC_ACCOUNT_ARTICLE_URL || `${origin}/articles/public-account.html`
+
+/** the public account's article with the rules of Marbit, opened from the Marbit tasks page */
+export const marbitRulesUrl = env.VITE_MARBIT_RULES_URL || `${origin}/articles/marbit-rules.html`

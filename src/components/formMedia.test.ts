@@ -175,8 +175,11 @@ describe('form media: tabs', () => {
     expect(unsettled.warnings()).toEqual([])
 
     const settled = await supplyForm('/pages/from/supply?id=3002', pictures(1))
+    stub.reply('biz', 'resource/mapDepot', { body: { items: [], hasMore: false } })
     await tab(settled, '微站图库')
-    expect(settled.warnings()).toEqual(['page not built yet: /pages/from/siteImage'])
+    expect(settled.stack().at(-1)).toBe('/pages/from/siteImage?length=1')
+    await settled.rt.router.back()
+    await settled.settle()
     expect(settled.page<FormPage>().mode).toBe(1)
   })
 

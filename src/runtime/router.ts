@@ -118,6 +118,7 @@ export function createRouter(options: RouterOptions): Router {
       component: null as unknown as Component,
       instance: null,
       title: null,
+      barBusy: false,
       host: null,
     }) as PageEntry
     // The page's own hooks run on the instance; the wrapper hands it to the
@@ -275,6 +276,10 @@ export function createRouter(options: RouterOptions): Router {
     setTitle(title) {
       const entry = top()
       if (entry) entry.title = title
+    },
+
+    setBarBusy(busy, entry = top()) {
+      if (entry) entry.barBusy = busy
     },
 
     titleOf(entry) {

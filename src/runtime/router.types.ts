@@ -28,6 +28,8 @@ export interface PageEntry {
   instance: PageInstance | null
   /** title set at run time, over the configured one */
   title: string | null
+  /** the navigation bar's busy indicator is showing */
+  barBusy: boolean
   host: PageHostControls | null
 }
 
@@ -67,6 +69,8 @@ export interface Router {
   callHook(entry: PageEntry, hook: PageHook, ...args: unknown[]): unknown
   /** the top page's run-time title */
   setTitle(title: string): void
+  /** shows or hides the busy indicator in the navigation bar of this page, the top one unless given */
+  setBarBusy(busy: boolean, entry?: PageEntry): void
   /** the title a page's bar shows: its run-time title, else its configured one, else the app's name */
   titleOf(entry: PageEntry): string
   stopPullDownRefresh(): void

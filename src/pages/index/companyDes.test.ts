@@ -62,7 +62,7 @@ describe('the owner\'s company description', () => {
     const app = await openOverOwnTab(OWN, { vipInfo })
     await app.tap('访客 12')
     if (opened) {
-      expect(app.warnings()).toEqual([`page not built yet: ${opened}`])
+      expect(app.stack().at(-1)).toBe(opened)
       expect(app.modal()).toBeNull()
       return
     }
@@ -90,13 +90,14 @@ describe('the owner\'s company description', () => {
   })
 
   it.each([
-    ['over a page that is not the owner\'s tab', async (app: TestApp) => app.open(DESCRIPTION)],
-    ['over the tab before it holds a record', async (app: TestApp) => {
+    ['over a page that is not the owner\'s tab', { micrositeInfo: OWN }, async (app: TestApp) => app.open(DESCRIPTION)],
+    // the tab shows the stored record at once; without one it holds none until its refresh answers
+    ['over the tab before it holds a record', {}, async (app: TestApp) => {
       await app.rt.router.switchTab('/pages/index/myMicrosite')
       return app.open(DESCRIPTION)
     }],
-  ])('shows nothing %s', async (_case, open) => {
-    const app = await bootReturningUser({ micrositeInfo: OWN })
+  ])('shows nothing %s', async (_case, session, open) => {
+    const app = await bootReturningUser(session)
     await open(app)
     expect(app.stack().at(-1)).toBe(DESCRIPTION)
     expect(app.el().querySelector('.business-header')).toBeNull()
