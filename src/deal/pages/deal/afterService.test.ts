@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootReturningUser, useStub, type TestApp } from '../../../../test/app'
+import { text } from '../../../../test/screenText'
 import type { StubReply } from '../../../../operator-stub/types'
 import type { PickedFile } from '@/runtime/media'
 import type { Transaction } from '@/deal/deal'
@@ -42,10 +43,6 @@ async function openApply(deal: Transaction = transaction(), query = `orderId=${d
 }
 
 const applications = () => stub.find('biz', 'returnApply').filter((request) => request.method === 'POST')
-
-function text(app: TestApp, selector: string): string | undefined {
-  return app.el().querySelector(selector)?.textContent?.trim()
-}
 
 async function chooseType(app: TestApp, label: '仅退款' | '退货退款') {
   await app.tap('.after-service__arrow')

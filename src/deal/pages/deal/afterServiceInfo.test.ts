@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootReturningUser, useStub, type TestApp } from '../../../../test/app'
+import { texts } from '../../../../test/screenText'
 import type { Transaction } from '@/deal/deal'
 import type { ReturnApply } from '@/deal/returnApply'
 
@@ -40,10 +41,6 @@ async function openInfo(apply: ReturnApply, query = `returnApplyId=${apply.id}`)
   const app = await bootReturningUser()
   await app.open(`/deal/pages/deal/afterServiceInfo?${query}`)
   return app
-}
-
-function texts(app: TestApp, selector: string): string[] {
-  return [...app.el().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
 }
 
 const reads = () => stub.find('biz', 'returnApply').filter((request) => request.method === 'GET')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootReturningUser, useStub, type TestApp } from '../../../../test/app'
+import { text } from '../../../../test/screenText'
 import { userRecord } from '../../../../test/fixtures'
 import type { StubReply } from '../../../../operator-stub/types'
 import { DeviceError } from '@/runtime/device'
@@ -50,10 +51,6 @@ async function openDeal(deal: Transaction, viewer = BUYER, query = `orderId=${de
   const app = await bootReturningUser({ userInfos: userRecord({ id: viewer }) })
   await app.open(`/deal/pages/deal/orderInfo?${query}`)
   return app
-}
-
-function text(app: TestApp, selector: string): string | undefined {
-  return app.el().querySelector(selector)?.textContent?.trim()
 }
 
 function buttons(app: TestApp): string[] {

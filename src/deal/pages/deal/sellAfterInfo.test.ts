@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootReturningUser, useStub, type TestApp } from '../../../../test/app'
+import { texts } from '../../../../test/screenText'
 import { userRecord } from '../../../../test/fixtures'
 import type { StubReply } from '../../../../operator-stub/types'
 import type { Transaction } from '@/deal/deal'
@@ -47,10 +48,6 @@ async function openSeller(apply: ReturnApply, viewer = SELLER, query = `id=${app
   const app = await bootReturningUser({ userInfos: userRecord({ id: viewer }) })
   await app.open(`/deal/pages/deal/sellAfterInfo?${query}`)
   return app
-}
-
-function texts(app: TestApp, selector: string): string[] {
-  return [...app.el().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
 }
 
 const reads = () => stub.find('biz', 'returnApply').filter((request) => request.method === 'GET')
