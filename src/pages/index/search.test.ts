@@ -91,7 +91,7 @@ describe('opening the results page', () => {
     await app.settle()
     expect(handOffs).toEqual([{ page: app.top().id, searchKey: '校服 & 面料#1', tab: '4' }])
     expect(barTab(app)).toBe('供求')
-    expect(bar(app).querySelector('.search-nav__type--current')!.textContent!.trim()).toBe('全部')
+    expect(bar(app).querySelector('.search-nav__types .post-type-row__type--current')!.textContent!.trim()).toBe('全部')
     expect(bar(app).querySelector<HTMLInputElement>('.keyword-box__input')!.value).toBe('校服 & 面料#1')
     expect(stub.find('biz', 'business/searchList')).toEqual([])
   })
