@@ -1,4 +1,5 @@
 import type { Transaction } from '@/deal/deal'
+import type { ReturnApply } from '@/deal/returnApply'
 
 /** The deal's buyer and seller in the deal records of the tests. */
 export const DEAL_BUYER = 7
@@ -33,6 +34,23 @@ export function transactionRecord(overrides: Partial<Transaction> = {}): Transac
     businessName: '深圳星河校服有限公司',
     deliverySn: null,
     deliveryPhone: null,
+    ...overrides,
+  }
+}
+
+/** A buyer's new application for a refund of 100 without reason or proof; `overrides` change any field. */
+export function returnApplyRecord(overrides: Partial<ReturnApply> = {}): ReturnApply {
+  return {
+    id: 9,
+    type: 0,
+    status: 0,
+    returnAmount: 100,
+    description: null,
+    proofPics: '',
+    deliveryCompany: null,
+    deliverySn: null,
+    handleNote: null,
+    createTime: '2026-01-06 09:00:00',
     ...overrides,
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootReturningUser, useStub, type TestApp } from '../../../../test/app'
 import { texts } from '../../../../test/screenText'
+import { returnApplyRecord as application } from '../../../../test/deals'
 import { userRecord } from '../../../../test/fixtures'
 import type { StubReply } from '../../../../operator-stub/types'
 import type { Transaction } from '@/deal/deal'
@@ -26,20 +27,6 @@ const DEAL = {
   buyerUserId: BUYER,
   sellerUserId: SELLER,
 } as Transaction
-
-function application(overrides: Partial<ReturnApply> = {}): ReturnApply {
-  return {
-    id: 9,
-    type: 0,
-    status: 0,
-    returnAmount: 100,
-    description: null,
-    proofPics: '',
-    deliverySn: null,
-    createTime: '2026-01-06 09:00:00',
-    ...overrides,
-  }
-}
 
 const readReply = (apply: ReturnApply): StubReply => ({ body: { transaction: DEAL, returnApply: apply } })
 
