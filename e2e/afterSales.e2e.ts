@@ -1,30 +1,10 @@
 import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from '@playwright/test'
-import users from '../operator-stub/demo/users.json' with { type: 'json' }
 import { expect, openApp, test } from './fixtures.ts'
-
-const [sellerUser, buyerUser] = users
-const signedIn = (user: (typeof users)[number]) => ({ token: user.tokenHead + user.token, userInfos: user.userInfo })
+import { buyerAndSellerPhones, buyerUser, pageOf, sellerUser, signedIn } from './buyerAndSeller.ts'
 
 const PICTURE = fileURLToPath(new URL('../operator-stub/demo/media/goods-4.png', import.meta.url))
 /** The demo's delivered deal, on which nobody has applied yet. */
 const DELIVERED = 5004
-
-/** The launch asks for the user's own business, which the demo's buyer has none of: the browser logs the 404. */
-const OWN_BUSINESS = /\/biz\/api\/business\/detailByUser$/
-
-/** A phone of its own for one user, whose page errors fail the test. */
-async function phoneOf(context: BrowserContext, errors: string[]): Promise<Page> {
-  const page = await context.newPage()
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`))
-  page.on('console', (message) => {
-    const { url } = message.location()
-    if (message.type() === 'error' && !url.endsWith('/favicon.ico') && !OWN_BUSINESS.test(url)) errors.push(`console: ${message.text()} (${url})`)
-  })
-  return page
-}
-
-const pageOf = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`).last()
 
 test('a buyer asks for a refund of a delivered deal with a reason and a picture, the seller refunds it, the buyer sees the deal refunded', async ({
   browser,
@@ -32,12 +12,8 @@ test('a buyer asks for a refund of a delivered deal with a reason and a picture,
 }) => {
   // two phones and five page loads: longer than one road
   test.setTimeout(90000)
-  const errors: string[] = []
-  const phone = { isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } }
-  const buyerPhone = await browser.newContext(phone)
-  const sellerPhone = await browser.newContext(phone)
-  const buyer = await phoneOf(buyerPhone, errors)
-  const seller = await phoneOf(sellerPhone, errors)
+  const phones = await buyerAndSellerPhones(browser)
+  const { buyer, seller, errors } = phones
 
   await openApp(buyer, { address: `#/deal/pages/deal/orderInfo?orderId=${DELIVERED}`, storage: signedIn(buyerUser) })
   const buyerOrder = pageOf(buyer, '/deal/pages/deal/orderInfo')
@@ -97,6 +73,5 @@ test('a buyer asks for a refund of a delivered deal with a reason and a picture,
   await expect(buyerOrder.locator('.order-info__actions')).toHaveCount(0)
 
   expect(errors, 'errors in the pages').toEqual([])
-  await buyerPhone.close()
-  await sellerPhone.close()
+  await phones.close()
 })

@@ -1,27 +1,10 @@
 import { fileURLToPath } from 'node:url'
-import type { BrowserContext, Page } from '@playwright/test'
-import users from '../operator-stub/demo/users.json' with { type: 'json' }
+import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures.ts'
-
-const [sellerUser, buyerUser] = users
-const signedIn = (user: (typeof users)[number]) => ({ token: user.tokenHead + user.token, userInfos: user.userInfo })
+import { buyerAndSellerPhones, buyerUser, pageOf, sellerUser, signedIn } from './buyerAndSeller.ts'
 
 const PICTURE = fileURLToPath(new URL('../operator-stub/demo/media/goods-1.png', import.meta.url))
 const TRACKING_NUMBER = 'SF1400207788999'
-
-/** The launch asks for the user's own business, which the demo's buyer has none of: the browser logs the 404. */
-const OWN_BUSINESS = /\/biz\/api\/business\/detailByUser$/
-
-/** A phone of its own for one user, whose page errors fail the test. */
-async function phoneOf(context: BrowserContext, errors: string[]): Promise<Page> {
-  const page = await context.newPage()
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`))
-  page.on('console', (message) => {
-    const { url } = message.location()
-    if (message.type() === 'error' && !url.endsWith('/favicon.ico') && !OWN_BUSINESS.test(url)) errors.push(`console: ${message.text()} (${url})`)
-  })
-  return page
-}
 
 async function confirmDialog(page: Page, text: string, button = '确定') {
   const dialog = page.locator('.van-dialog')
@@ -29,17 +12,13 @@ async function confirmDialog(page: Page, text: string, button = '确定') {
   await dialog.getByRole('button', { name: button, exact: true }).tap()
 }
 
-const orderDetail = (page: Page) => page.locator('.rt-page[data-route="/deal/pages/deal/orderInfo"]').last()
+const orderDetail = (page: Page) => pageOf(page, '/deal/pages/deal/orderInfo')
 
 test('a buyer starts and pays a deal, the seller accepts and ships, the buyer follows the steps and confirms', async ({ browser, stub }) => {
   // two phones and six page loads: longer than one road
   test.setTimeout(90000)
-  const errors: string[] = []
-  const located = { geolocation: { latitude: 22.543096, longitude: 113.93 }, permissions: ['geolocation'], isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } }
-  const buyerPhone = await browser.newContext(located)
-  const sellerPhone = await browser.newContext(located)
-  const buyer = await phoneOf(buyerPhone, errors)
-  const seller = await phoneOf(sellerPhone, errors)
+  const phones = await buyerAndSellerPhones(browser, { geolocation: { latitude: 22.543096, longitude: 113.93 }, permissions: ['geolocation'] })
+  const { buyer, seller, errors } = phones
 
   // the buyer opens the start page as the chat's "付款" does
   await openApp(buyer, {
@@ -110,6 +89,5 @@ test('a buyer starts and pays a deal, the seller accepts and ships, the buyer fo
   await expect(orderDetail(buyer).locator('.order-info__actions')).toHaveCount(0)
 
   expect(errors, 'errors in the pages').toEqual([])
-  await buyerPhone.close()
-  await sellerPhone.close()
+  await phones.close()
 })

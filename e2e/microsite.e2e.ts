@@ -33,27 +33,27 @@ test('a visitor opens a business from the home list, follows it, reads its descr
   await expect(microsite.locator('.business-header__score')).toContainText(String(STAR_RIVER.score + 1))
   await expect(microsite).toContainText(`粉丝 ${STAR_RIVER.fansNum}`)
 
-  await microsite.locator('.microsite__follow').tap()
+  await microsite.locator('.visitor-business-header__follow').tap()
   await expect(page.getByRole('status')).toHaveText('关注成功~')
-  await expect(microsite.locator('.microsite__follow')).toHaveText('已关注')
+  await expect(microsite.locator('.visitor-business-header__follow')).toHaveText('已关注')
   await expect(microsite).toContainText(`粉丝 ${STAR_RIVER.fansNum + 1}`)
 
   await microsite.locator('.microsite__more').tap()
   const description = page.locator('[data-route="/pages/microsite/otherComDes"]')
   await expect(description.locator('.company-intro__description')).toHaveText(STAR_RIVER.description)
-  await expect(description.locator('.other-com-des__follow')).toHaveText('已关注')
+  await expect(description.locator('.visitor-business-header__follow')).toHaveText('已关注')
   await description.locator('.business-header__like').tap()
   await expect(description.locator('.business-header__like')).toHaveText(String(STAR_RIVER.clickCount + 1))
   await page.screenshot({ path: testInfo.outputPath('description.png') })
 
   await page.goBack()
   await expect(page).toHaveURL(new RegExp(`#/pages/microsite/microsite\\?id=${STAR_RIVER.id}$`))
-  await expect(microsite.locator('.microsite__follow')).toHaveText('已关注')
+  await expect(microsite.locator('.visitor-business-header__follow')).toHaveText('已关注')
   await expect(microsite.locator('.business-header__like')).toHaveText(String(STAR_RIVER.clickCount + 1))
 
   // a second visit is counted by nobody, and the server remembers the follow
   await page.reload()
-  await expect(microsite.locator('.microsite__follow')).toHaveText('已关注')
+  await expect(microsite.locator('.visitor-business-header__follow')).toHaveText('已关注')
   await expect(microsite).toContainText(`粉丝 ${STAR_RIVER.fansNum + 1}`)
 })
 

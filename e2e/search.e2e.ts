@@ -23,7 +23,7 @@ test('a keyword from the home page’s box: businesses of the home city, then po
   const bar = results.locator('.search-nav')
   await expect(results.locator('.business-row').first()).toContainText('深圳星河校服有限公司')
   expect(stub.last('biz', 'business/searchList')!.body).toMatchObject({ title: '校服', comprehensive: true, cityId: expect.any(Number) })
-  await expect(bar.locator('.search-nav__input')).toHaveValue('校服')
+  await expect(bar.locator('.keyword-box__input')).toHaveValue('校服')
 
   await bar.getByText('供求', { exact: true }).tap()
   await expect(results.locator('.post-row').first()).toBeVisible()
@@ -49,7 +49,7 @@ test('goods by price from the results page, and a picture from the bar’s camer
   await expect(results.locator('.goods-row').first()).toBeVisible()
 
   const chooser = page.waitForEvent('filechooser')
-  await results.locator('.search-nav__camera').tap()
+  await results.locator('.search-nav .keyword-box__camera').tap()
   await (await chooser).setFiles(PICTURE)
   const pictureMode = page.locator('[data-route="/pages/index/search"]').last()
   await expect(pictureMode.getByText('以下是为您匹配到的结果')).toBeVisible()

@@ -1,29 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStub } from '../server.ts'
-import type { Stub } from '../types.ts'
+import { describe, expect, it } from 'vitest'
+import { BUYER, SELLER, useDemoStub } from './demoStubForTests.ts'
 
-let stub: Stub
-
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-afterAll(() => stub.close())
-beforeEach(() => stub.clear())
-
-const SELLER = 'Bearer demo-token-1'
-const BUYER = 'Bearer demo-token-2'
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the replies are read field by field */
-async function send(method: 'GET' | 'POST', path: string, authorization?: string, body?: unknown): Promise<{ status: number; body: any }> {
-  const res = await fetch(stub.url + '/biz/api/' + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: await res.json() }
-}
-/* eslint-enable @typescript-eslint/no-explicit-any */
+const demo = useDemoStub({ resetEach: true })
+const send = (method: 'GET' | 'POST', path: string, authorization?: string, body?: unknown) => demo.send(method, '/biz/api/' + path, authorization, body)
 
 const post = (path: string, authorization: string, body?: unknown) => send('POST', path, authorization, body)
 const dealStatus = async (id: number) => (await send('GET', `guaranteeTransaction?transactionId=${id}`, BUYER)).body.transaction.status
@@ -97,7 +77,7 @@ describe('demo after-sales', () => {
 
   it('starts again with the stub: the applications made are gone and the deals are as seeded', async () => {
     await post('returnApply', BUYER, body())
-    stub.clear()
+    demo.stub().clear()
     expect(await dealStatus(DELIVERED)).toBe(3)
     expect((await send('GET', 'guaranteeTransaction?transactionId=5004', BUYER)).body.returnApply).toBeNull()
     expect((await post('returnApply', BUYER, body())).body.id).toBe(9002)

@@ -1,30 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startStub } from '../server.ts'
 import { serializeFrame } from '../stomp.ts'
-import type { Stub } from '../types.ts'
+import { useDemoStub } from './demoStubForTests.ts'
 
 const demo = { Authorization: 'Bearer demo-token-1' }
 const buyer = { Authorization: 'Bearer demo-token-2' }
 
-let stub: Stub
-
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-beforeEach(() => stub.clear())
-afterAll(() => stub.close())
+const { stub } = useDemoStub({ resetEach: true })
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the replies' fields as they come
 async function im(path: string, init: RequestInit = {}): Promise<{ status: number; body: any }> {
-  const res = await fetch(`${stub.url}/common/api/im/${path}`, init)
+  const res = await fetch(`${stub().url}/common/api/im/${path}`, init)
   return { status: res.status, body: await res.json() }
 }
 
 /** Connects as the user, subscribes his destination, sends the frame and gives what he then receives. */
 async function sendAndReceive(headers: { Authorization: string }, userId: number, body: unknown, receiver = userId): Promise<unknown> {
-  const socket = new WebSocket(`${stub.url.replace('http', 'ws')}/common/endpoint`)
+  const socket = new WebSocket(`${stub().url.replace('http', 'ws')}/common/endpoint`)
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject))
   const received = new Promise<unknown>((resolve) =>
     socket.on('message', (data: Buffer) => {
@@ -44,9 +37,9 @@ async function sendAndReceive(headers: { Authorization: string }, userId: number
 
 describe('the demo behind the chat', () => {
   it('names its users, knows who are friends and takes friend applications', async () => {
-    expect((await fetch(`${stub.url}/common/api/uc/user/51/base/info`).then((res) => res.json()))).toEqual({ id: 51, nickName: 'Marlune客服', figureUrl: expect.any(String) })
-    expect((await fetch(`${stub.url}/common/api/uc/user/1002/base/info`)).status).toBe(200)
-    expect((await fetch(`${stub.url}/common/api/uc/user/9999/base/info`)).status).toBe(404)
+    expect((await fetch(`${stub().url}/common/api/uc/user/51/base/info`).then((res) => res.json()))).toEqual({ id: 51, nickName: 'Marlune客服', figureUrl: expect.any(String) })
+    expect((await fetch(`${stub().url}/common/api/uc/user/1002/base/info`)).status).toBe(200)
+    expect((await fetch(`${stub().url}/common/api/uc/user/9999/base/info`)).status).toBe(404)
 
     expect((await im('addressBook/isFriend?friendId=1002', { headers: demo })).body).toEqual({ result: false })
     expect((await im('addressBook/apply/applyFriend?toUserId=1002', { method: 'POST', headers: demo })).body).toBe(true)

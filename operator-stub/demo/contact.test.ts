@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStub } from '../server.ts'
-import type { Stub } from '../types.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoStub } from './demoStubForTests.ts'
 
-let stub: Stub
-
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-afterAll(() => stub.close())
+const { stub } = useDemoStub()
 
 const asDemo = { headers: { Authorization: 'Bearer demo-token-1' } }
 
 async function get(path: string, init: RequestInit = {}): Promise<{ status: number; body: unknown }> {
-  const res = await fetch(`${stub.url}/biz/api/${path}`, init)
+  const res = await fetch(`${stub().url}/biz/api/${path}`, init)
   return { status: res.status, body: await res.json() }
 }
 

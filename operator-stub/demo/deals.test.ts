@@ -1,29 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStub } from '../server.ts'
-import type { Stub } from '../types.ts'
+import { describe, expect, it } from 'vitest'
+import { BUYER, SELLER, useDemoStub } from './demoStubForTests.ts'
 
-let stub: Stub
-
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-afterAll(() => stub.close())
-beforeEach(() => stub.clear())
-
-const SELLER = 'Bearer demo-token-1'
-const BUYER = 'Bearer demo-token-2'
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the replies are read field by field */
-async function send(method: 'GET' | 'POST', path: string, authorization?: string, body?: unknown): Promise<{ status: number; body: any }> {
-  const res = await fetch(stub.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: await res.json() }
-}
-/* eslint-enable @typescript-eslint/no-explicit-any */
+const { stub, send } = useDemoStub({ resetEach: true })
 
 const get = (path: string, authorization?: string) => send('GET', path, authorization)
 const post = (path: string, authorization?: string, body?: unknown) => send('POST', path, authorization, body)
@@ -99,7 +78,7 @@ describe('demo deals', () => {
 
     await post('/biz/api/guaranteeTransaction/generate', BUYER, createBody)
     expect((await post('/biz/api/guaranteeTransaction/list', BUYER, { page: 1, pageSize: 10, type: 0 })).body.items).toHaveLength(6)
-    stub.clear()
+    stub().clear()
     expect((await post('/biz/api/guaranteeTransaction/list', BUYER, { page: 1, pageSize: 10, type: 0 })).body.items).toHaveLength(5)
   })
 })
@@ -109,16 +88,16 @@ describe('demo IM uploads', () => {
     const form = new FormData()
     form.append('method', 'images.upload')
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'shot.JPG')
-    const upload = await fetch(`${stub.url}/common/api/im/resource/uploadPhoto`, { method: 'POST', headers: { Authorization: BUYER }, body: form })
+    const upload = await fetch(`${stub().url}/common/api/im/resource/uploadPhoto`, { method: 'POST', headers: { Authorization: BUYER }, body: form })
     const { url } = (await upload.json()) as { url: string }
     expect(url).toMatch(/^\/im-uploads\/\d+\.jpg$/)
-    const served = await fetch(stub.url + url)
+    const served = await fetch(stub().url + url)
     expect([served.status, served.headers.get('content-type'), [...new Uint8Array(await served.arrayBuffer())]]).toEqual([200, 'image/jpeg', [1, 2, 3]])
 
-    const anonymous = await fetch(`${stub.url}/common/api/im/resource/uploadPhoto`, { method: 'POST', body: form })
+    const anonymous = await fetch(`${stub().url}/common/api/im/resource/uploadPhoto`, { method: 'POST', body: form })
     expect([anonymous.status, await anonymous.json()]).toEqual([401, { message: '请先登录' }])
 
-    stub.clear()
-    expect((await fetch(stub.url + url)).status).toBe(404)
+    stub().clear()
+    expect((await fetch(stub().url + url)).status).toBe(404)
   })
 })

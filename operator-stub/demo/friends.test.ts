@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStub } from '../server.ts'
-import type { Stub } from '../types.ts'
+import { describe, expect, it } from 'vitest'
 import { friendCrowd } from './friends.ts'
 import { SUBSCRIPTION_ACCOUNT } from './subscriptionNotices.ts'
+import { useDemoStub } from './demoStubForTests.ts'
 
 const demo = 'Bearer demo-token-1'
 const buyer = 'Bearer demo-token-2'
 
-let stub: Stub
-
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-beforeEach(() => stub.clear())
-afterAll(() => stub.close())
+const { stub } = useDemoStub({ resetEach: true })
 
 async function call(method: string, path: string, authorization?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(`${stub.url}/common/api/${path}`, { method, headers: authorization ? { Authorization: authorization } : {} })
+  const res = await fetch(`${stub().url}/common/api/${path}`, { method, headers: authorization ? { Authorization: authorization } : {} })
   return { status: res.status, body: await res.json() }
 }
 
@@ -44,7 +37,7 @@ describe('the demo address book', () => {
 
   it('goes back to its start when the stub is cleared, and asks for a login', async () => {
     await call('POST', 'im/addressBook/apply/handleFriendApply?status=1&friendApplyId=1010', buyer)
-    stub.clear()
+    stub().clear()
     expect((await call('GET', 'im/addressBook/isFriend?friendId=1010', buyer)).body).toEqual({ result: false })
     expect((await call('GET', 'im/addressBook/list?pageSize=500')).status).toBe(401)
   })

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStub } from '../server.ts'
-import type { Stub } from '../types.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoStub } from './demoStubForTests.ts'
 
-let stub: Stub
-
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-afterAll(() => stub.close())
+const { stub } = useDemoStub()
 
 async function get(path: string): Promise<{ status: number; body: unknown }> {
-  const res = await fetch(`${stub.url}/biz/api/${path}`)
+  const res = await fetch(`${stub().url}/biz/api/${path}`)
   return { status: res.status, body: await res.json() }
 }
 

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStub } from '../server.ts'
-import type { Stub } from '../types.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoStub } from './demoStubForTests.ts'
 
-let stub: Stub
-
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-afterAll(() => stub.close())
+const { stub } = useDemoStub()
 
 async function post(path: string, body: unknown): Promise<{ items: Record<string, unknown>[] }> {
-  const res = await fetch(`${stub.url}/biz/api/${path}`, {
+  const res = await fetch(`${stub().url}/biz/api/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -21,7 +15,7 @@ async function post(path: string, body: unknown): Promise<{ items: Record<string
 }
 
 async function get(path: string): Promise<unknown> {
-  const res = await fetch(`${stub.url}/biz/api/${path}`)
+  const res = await fetch(`${stub().url}/biz/api/${path}`)
   expect(res.status).toBe(200)
   return res.json()
 }
@@ -83,17 +77,17 @@ describe('demo home page', () => {
   })
 
   it('serves the pictures, the video and its snapshot as its cover, and nothing outside its files', async () => {
-    const picture = await fetch(`${stub.url}/demo-media/post-1.png`)
+    const picture = await fetch(`${stub().url}/demo-media/post-1.png`)
     expect(picture.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
-    const cover = await fetch(`${stub.url}/demo-media/video-1.mp4?x-oss-process=video/snapshot,t_0,f_jpg,m_fast`)
+    const cover = await fetch(`${stub().url}/demo-media/video-1.mp4?x-oss-process=video/snapshot,t_0,f_jpg,m_fast`)
     expect(cover.headers.get('content-type')).toBe('image/png')
-    const video = await fetch(`${stub.url}/demo-media/video-1.mp4`)
+    const video = await fetch(`${stub().url}/demo-media/video-1.mp4`)
     expect(video.headers.get('content-type')).toBe('video/mp4')
     // an MP4 file opens with its file-type box
     expect(Buffer.from(await video.arrayBuffer()).subarray(4, 8).toString()).toBe('ftyp')
     for (const path of ['video-2.mp4', '..%2Fhome.json', 'missing.png']) {
-      expect((await fetch(`${stub.url}/demo-media/${path}`)).status).toBe(404)
+      expect((await fetch(`${stub().url}/demo-media/${path}`)).status).toBe(404)
     }
   })
 })

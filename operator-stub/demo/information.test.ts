@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStub } from '../server.ts'
-import type { Stub } from '../types.ts'
+import { describe, expect, it } from 'vitest'
+import { BUYER, SELLER, useDemoStub } from './demoStubForTests.ts'
 
-let stub: Stub
-
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-afterAll(() => stub.close())
-
-const SELLER = 'Bearer demo-token-1'
-const BUYER = 'Bearer demo-token-2'
+const { stub } = useDemoStub()
 
 type Body = Record<string, unknown> & { items: Record<string, unknown>[] }
 
 async function call(path: string, init: { method?: string; body?: unknown; as?: string } = {}): Promise<{ status: number; body: Body }> {
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   if (init.as) headers.authorization = init.as
-  const res = await fetch(stub.url + path, { method: init.method ?? 'GET', headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) })
+  const res = await fetch(stub().url + path, { method: init.method ?? 'GET', headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) })
   return { status: res.status, body: (await res.json()) as Body }
 }
 
@@ -72,7 +63,7 @@ describe('demo tender subscription', () => {
     expect((await call('/biz/api/bidding/getSubscribe', { as: BUYER })).body).toMatchObject({ ...record, userId: 1002 })
     expect((await call('/biz/api/bidding/getSubscribe')).status).toBe(401)
 
-    const article = await fetch(`${stub.url}/articles/public-account.html`)
+    const article = await fetch(`${stub().url}/articles/public-account.html`)
     expect(article.headers.get('content-type')).toMatch(/^text\/html/)
   })
 })

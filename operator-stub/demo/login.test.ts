@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStub } from '../server.ts'
-import type { Stub } from '../types.ts'
+import { describe, expect, it } from 'vitest'
 import { DEMO_SMS_CODE } from './login.ts'
+import { useDemoStub } from './demoStubForTests.ts'
 
-let stub: Stub
-
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-afterAll(() => stub.close())
+const { stub } = useDemoStub()
 
 async function post(path: string, body: unknown = {}): Promise<{ status: number; body: unknown }> {
-  const res = await fetch(`${stub.url}/common/api/uc/${path}`, {
+  const res = await fetch(`${stub().url}/common/api/uc/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startStub } from '../server.ts'
 import { serializeFrame } from '../stomp.ts'
-import type { Stub } from '../types.ts'
 import { SUBSCRIPTION_ACCOUNT } from './subscriptionNotices.ts'
+import { useDemoStub } from './demoStubForTests.ts'
 
 const demo = 'Bearer demo-token-1'
 const buyer = 'Bearer demo-token-2'
 
-let stub: Stub
-
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-beforeEach(() => stub.clear())
-afterAll(() => stub.close())
+const { stub } = useDemoStub({ resetEach: true })
 
 /** Connects as the token's user, sends the frames and waits until the endpoint has taken them. */
 async function sendAs(authorization: string, frames: { destination: string; body: string }[]): Promise<void> {
-  const socket = new WebSocket(`${stub.url.replace('http', 'ws')}/common/endpoint`)
+  const socket = new WebSocket(`${stub().url.replace('http', 'ws')}/common/endpoint`)
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject))
   const receipts = new Set(frames.map((_, index) => `r${index}`))
   const done = new Promise<void>((resolve) =>
@@ -40,7 +33,7 @@ const text = (toUserId: number, content: string) => ({
 })
 
 async function get(path: string, authorization: string): Promise<{ items?: unknown[]; result?: number }> {
-  const reply = await (await fetch(`${stub.url}/common/api/im/${path}`, { headers: { Authorization: authorization } })).json()
+  const reply = await (await fetch(`${stub().url}/common/api/im/${path}`, { headers: { Authorization: authorization } })).json()
   // the board's chats: the demo's subscription account is on every board
   return { ...reply, items: reply.items?.filter((row: { senderId?: unknown }) => row.senderId !== SUBSCRIPTION_ACCOUNT.id) }
 }
@@ -69,8 +62,8 @@ describe('the IM endpoint keeps the messages it delivers', () => {
 
   it('answers no one without a demo token and forgets on clear', async () => {
     await sendAs(demo, [text(1002, '您好')])
-    expect((await fetch(`${stub.url}/common/api/im/chatMessage/board/list`)).status).toBe(401)
-    stub.clear()
+    expect((await fetch(`${stub().url}/common/api/im/chatMessage/board/list`)).status).toBe(401)
+    stub().clear()
     expect((await get('chatMessage/board/list', buyer)).items).not.toContainEqual(expect.objectContaining({ message: '您好' }))
     expect(await get('chatMessage/unreadCount', buyer)).toEqual({ result: 0 })
   })

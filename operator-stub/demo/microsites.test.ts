@@ -1,24 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStub } from '../server.ts'
-import type { Stub } from '../types.ts'
+import { describe, expect, it } from 'vitest'
+import { BUYER, SELLER, useDemoStub } from './demoStubForTests.ts'
 
-let stub: Stub
+const { send } = useDemoStub()
 
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-afterAll(() => stub.close())
-
-const AS_DEMO = 'Bearer demo-token-1'
-const AS_BUYER = 'Bearer demo-token-2'
-
-async function call(method: string, path: string, authorization?: string, body?: unknown): Promise<{ status: number; body: unknown }> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (authorization) headers.authorization = authorization
-  const res = await fetch(`${stub.url}/biz/api/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: res.status, body: await res.json() }
-}
+const call = (method: string, path: string, authorization?: string, body?: unknown) => send(method, '/biz/api/' + path, authorization, body)
 
 const items = (reply: { body: unknown }) => (reply.body as { items: { id: number }[] }).items
 
@@ -46,28 +32,28 @@ describe('demo microsites', () => {
   })
 
   it('counts a first visit, follows and likes of each viewer', async () => {
-    const first = await call('GET', 'business/detail/2007', AS_BUYER)
+    const first = await call('GET', 'business/detail/2007', BUYER)
     expect(first.body).toMatchObject({ addCount: 1, score: 88, isClick: false, fansNum: 26 })
-    expect((await call('GET', 'business/detail/2007', AS_BUYER)).body).toMatchObject({ addCount: 0 })
+    expect((await call('GET', 'business/detail/2007', BUYER)).body).toMatchObject({ addCount: 0 })
 
-    expect((await call('GET', 'businessFollow/whether?businessId=2007', AS_BUYER)).body).toBe(false)
-    expect((await call('POST', 'businessFollow/confirm?businessId=2007', AS_BUYER, { businessId: 2007 })).body).toBe(true)
-    expect((await call('GET', 'businessFollow/whether?businessId=2007', AS_BUYER)).body).toBe(true)
-    expect((await call('POST', 'business/addClickCount/2007', AS_BUYER, { id: 2007 })).body).toBe(true)
-    expect((await call('GET', 'business/detail/2007', AS_BUYER)).body).toMatchObject({ fansNum: 27, clickCount: 43, isClick: true })
-    expect((await call('POST', 'businessFollow/cancel?businessId=2007', AS_BUYER, { businessId: 2007 })).body).toBe(true)
-    expect((await call('GET', 'businessFollow/whether?businessId=2007', AS_BUYER)).body).toBe(false)
+    expect((await call('GET', 'businessFollow/whether?businessId=2007', BUYER)).body).toBe(false)
+    expect((await call('POST', 'businessFollow/confirm?businessId=2007', BUYER, { businessId: 2007 })).body).toBe(true)
+    expect((await call('GET', 'businessFollow/whether?businessId=2007', BUYER)).body).toBe(true)
+    expect((await call('POST', 'business/addClickCount/2007', BUYER, { id: 2007 })).body).toBe(true)
+    expect((await call('GET', 'business/detail/2007', BUYER)).body).toMatchObject({ fansNum: 27, clickCount: 43, isClick: true })
+    expect((await call('POST', 'businessFollow/cancel?businessId=2007', BUYER, { businessId: 2007 })).body).toBe(true)
+    expect((await call('GET', 'businessFollow/whether?businessId=2007', BUYER)).body).toBe(false)
   })
 
   it('keeps an application under review and an owner\'s edits', async () => {
-    expect((await call('GET', 'business/detailByUser', AS_BUYER)).status).toBe(404)
-    expect((await call('POST', 'business/', AS_BUYER, { companyName: '' })).status).toBe(400)
-    expect((await call('POST', 'business/', AS_BUYER, { companyName: '周老师校服' })).body).toBe(true)
-    expect(await call('GET', 'business/detailByUser', AS_BUYER)).toEqual({ status: 409, body: { status: 409, message: '入驻申请审核中' } })
-    expect((await call('POST', 'business/', AS_BUYER, { companyName: '周老师校服' })).status).toBe(400)
+    expect((await call('GET', 'business/detailByUser', BUYER)).status).toBe(404)
+    expect((await call('POST', 'business/', BUYER, { companyName: '' })).status).toBe(400)
+    expect((await call('POST', 'business/', BUYER, { companyName: '周老师校服' })).body).toBe(true)
+    expect(await call('GET', 'business/detailByUser', BUYER)).toEqual({ status: 409, body: { status: 409, message: '入驻申请审核中' } })
+    expect((await call('POST', 'business/', BUYER, { companyName: '周老师校服' })).status).toBe(400)
 
-    expect((await call('PUT', 'business/2001', AS_BUYER, { companyName: '别人的' })).status).toBe(403)
-    expect((await call('PUT', 'business/2001', AS_DEMO, { companyName: '星河校服', status: 0, userId: 9 })).body).toBe(true)
-    expect((await call('GET', 'business/detailByUser', AS_DEMO)).body).toMatchObject({ id: 2001, userId: 1001, status: 1, companyName: '星河校服' })
+    expect((await call('PUT', 'business/2001', BUYER, { companyName: '别人的' })).status).toBe(403)
+    expect((await call('PUT', 'business/2001', SELLER, { companyName: '星河校服', status: 0, userId: 9 })).body).toBe(true)
+    expect((await call('GET', 'business/detailByUser', SELLER)).body).toMatchObject({ id: 2001, userId: 1001, status: 1, companyName: '星河校服' })
   })
 })

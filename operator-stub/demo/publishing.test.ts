@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStub } from '../server.ts'
-import type { Stub } from '../types.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoStub } from './demoStubForTests.ts'
 
-let stub: Stub
-
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-afterAll(() => stub.close())
+const { stub } = useDemoStub()
 
 const AS_DEMO = { Authorization: 'Bearer demo-token-1', 'content-type': 'application/json' }
 
 async function call(method: string, path: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(`${stub.url}/biz/api/${path}`, { method, headers: AS_DEMO, body: body === undefined ? undefined : JSON.stringify(body) })
+  const res = await fetch(`${stub().url}/biz/api/${path}`, { method, headers: AS_DEMO, body: body === undefined ? undefined : JSON.stringify(body) })
   return { status: res.status, body: (await res.json()) as Record<string, unknown> }
 }
 
@@ -26,7 +20,7 @@ describe('demo publishing', () => {
     const upload = new FormData()
     upload.append('method', 'images.upload')
     upload.append('file', new Blob([new Uint8Array(8)], { type: 'image/png' }), 'a.png')
-    const uploaded = await fetch(`${stub.url}/biz/api/resource/photo?type=2`, { method: 'POST', headers: { Authorization: AS_DEMO.Authorization }, body: upload })
+    const uploaded = await fetch(`${stub().url}/biz/api/resource/photo?type=2`, { method: 'POST', headers: { Authorization: AS_DEMO.Authorization }, body: upload })
     const { url } = (await uploaded.json()) as { url: string }
     expect(url).toMatch(/^\/demo-media\/post-\d+\.png$/)
 

@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import users from './users.json' with { type: 'json' }
-import { startStub } from '../server.ts'
-import type { Stub } from '../types.ts'
+import { useDemoStub } from './demoStubForTests.ts'
 
-let stub: Stub
-
-beforeAll(async () => {
-  stub = await startStub({ demo: true })
-})
-afterAll(() => stub.close())
+const { stub } = useDemoStub()
 
 type Row = Record<string, unknown>
 
 async function post(path: string, body: unknown): Promise<{ items: Row[] }> {
-  const res = await fetch(`${stub.url}/biz/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${stub().url}/biz/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   expect(res.status).toBe(200)
   return (await res.json()) as { items: Row[] }
 }
@@ -48,19 +42,19 @@ describe('demo search', () => {
     const form = new FormData()
     form.append('method', 'images.upload')
     form.append('file', new File([new Uint8Array(16)], 'pick.png', { type: 'image/png' }))
-    const res = await fetch(`${stub.url}/biz/api/resource/similar?page=1&pageSize=50`, { method: 'POST', body: form })
+    const res = await fetch(`${stub().url}/biz/api/resource/similar?page=1&pageSize=50`, { method: 'POST', body: form })
     const reply = (await res.json()) as { result: { brief: { type: number; bizId: number } }[]; has_more: boolean }
     expect(reply.result.length).toBeGreaterThan(0)
     expect(new Set(reply.result.map((match) => match.brief.type))).toEqual(new Set([0, 1, 2]))
     expect(reply.has_more).toBe(false)
 
-    const empty = await fetch(`${stub.url}/biz/api/resource/similar?page=1&pageSize=50`, { method: 'POST' })
+    const empty = await fetch(`${stub().url}/biz/api/resource/similar?page=1&pageSize=50`, { method: 'POST' })
     expect(empty.status).toBe(400)
   })
 
   it('ranks this week apart from last week and tells the demo seller its place', async () => {
     const get = async (path: string, authorization = '') =>
-      (await fetch(`${stub.url}/biz/api/${path}`, { headers: { authorization } })).json() as Promise<Record<string, unknown>>
+      (await fetch(`${stub().url}/biz/api/${path}`, { headers: { authorization } })).json() as Promise<Record<string, unknown>>
     const week = (await get('business/score/record/rankingList?type=week&pageSize=50')) as { items: { id: number }[] }
     const lastWeek = (await get('business/score/record/rankingList?type=lastweek&pageSize=20')) as { items: { id: number }[] }
     expect(week.items.map((row) => row.id)).not.toEqual(lastWeek.items.map((row) => row.id))

@@ -106,7 +106,7 @@ describe('the business microsite for visitors', () => {
     expect(app.el().querySelector('.business-header__vip')).not.toBeNull()
     expect(app.el().querySelector('.business-header__auth')).not.toBeNull()
     expect(text(app, '.business-header__score')).toBe('87 +1')
-    expect(text(app, '.microsite__follow')).toBe('关注')
+    expect(text(app, '.visitor-business-header__follow')).toBe('关注')
     expect(text(app, '.business-header__manager')).toBe('经理：王经理')
     expect(text(app, '.business-header__like')).toBe('42')
     expect(app.text()).toContain('主营：定制 校服')
@@ -157,7 +157,7 @@ describe('the business microsite for visitors', () => {
     expect(stub.find('biz', `business/detail/${VISITED.id}`)).toEqual([])
     expect(stub.find('biz', 'businessFollow/whether')).toEqual([])
     expect(app.page<MicrositeData>().addHot).toBe(false)
-    expect(app.el().querySelector('.microsite__follow')).toBeNull()
+    expect(app.el().querySelector('.visitor-business-header__follow')).toBeNull()
     expect(app.el().querySelectorAll('.post-row')).toHaveLength(3)
     expect(app.stack()).toEqual(['/pages/index/index', `/pages/microsite/microsite?id=${VISITED.id}`])
   })
@@ -247,7 +247,7 @@ describe('the popularity bubble of a counted visit', () => {
     const app = await openAsVisitor(`id=${VISITED.id}`, { record: { body: { ...VISITED, addCount: 1 } } }, userRecord(), true)
     const page = app.page<MicrositeData>()
     vi.advanceTimersByTime(1000)
-    await app.tap('.microsite__follow')
+    await app.tap('.visitor-business-header__follow')
     expect(page.addNumber).toBe('+3')
     vi.advanceTimersByTime(500)
     await app.settle()
@@ -270,7 +270,7 @@ describe('following and liking a business', () => {
   ])('a follow state reply of %s', async (_case, follow, state) => {
     const app = await openAsVisitor(`id=${VISITED.id}`, { follow })
     expect(app.page<MicrositeData>().follow).toBe(state)
-    expect(app.el().querySelectorAll('.microsite__follow')).toHaveLength(state === 0 ? 0 : 1)
+    expect(app.el().querySelectorAll('.visitor-business-header__follow')).toHaveLength(state === 0 ? 0 : 1)
     expect(app.toast()).toBeNull()
   })
 
@@ -283,7 +283,7 @@ describe('following and liking a business', () => {
   ])('%s', async (_case, action, reply, outcome) => {
     stub.reply('biz', `businessFollow/${action}`, reply)
     const app = await openAsVisitor(`id=${VISITED.id}`, { follow: { body: action === 'cancel' } })
-    await app.tap('.microsite__follow')
+    await app.tap('.visitor-business-header__follow')
 
     const request = stub.last('biz', `businessFollow/${action}`)
     expect(request?.method).toBe('POST')
@@ -300,8 +300,8 @@ describe('following and liking a business', () => {
   it('ignores a tap on the follow button while the follow request is on its way', async () => {
     stub.reply('biz', 'businessFollow/confirm', { body: true, delayMs: 200 })
     const app = await openAsVisitor()
-    app.el().querySelector<HTMLElement>('.microsite__follow')!.click()
-    app.el().querySelector<HTMLElement>('.microsite__follow')!.click()
+    app.el().querySelector<HTMLElement>('.visitor-business-header__follow')!.click()
+    app.el().querySelector<HTMLElement>('.visitor-business-header__follow')!.click()
     await app.settle()
     expect(stub.find('biz', 'businessFollow/confirm')).toHaveLength(1)
     expect(app.page<MicrositeData>().info.fansNum).toBe(27)
@@ -499,7 +499,7 @@ describe('the microsite when the server answers badly', () => {
     }
     app.page<MicrositeData>().follow = 1
     await app.settle()
-    await app.tap('.microsite__follow')
+    await app.tap('.visitor-business-header__follow')
     await app.tap('.business-header__like')
     await app.tap('联系商家')
     await app.tap('.microsite__more')

@@ -1,37 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { bootReturningUser, useStub, type TestApp } from '../../../../test/app'
+import { text } from '../../../../test/screenText'
+import { transactionRecord } from '../../../../test/deals'
 import type { StubReply } from '../../../../operator-stub/types'
 import type { PickedFile } from '@/runtime/media'
 import type { Transaction } from '@/deal/deal'
 
 const stub = useStub()
 
+/** A paid deal, on which the buyer may apply. */
 function transaction(overrides: Partial<Transaction> = {}): Transaction {
-  return {
+  return transactionRecord({
     id: 900,
     orderSn: 'GT202601050900',
     status: 2,
     amount: 100,
     payTime: '2026-01-05 11:00:00',
-    createTime: '2026-01-05 10:00:00',
     updateTime: '2026-01-05 11:00:00',
     productPic: 'https://img.example/p1.jpg,https://img.example/p2.jpg',
     note: '夏季校服',
-    receiverName: '周老师',
-    receiverPhone: '13800000002',
-    receiverProvince: '广东省',
-    receiverCity: '深圳市',
-    receiverRegion: '南山区',
-    receiverDetailAddress: '深南大道10000号',
-    buyerUserId: 7,
-    buyerNickname: '学校采购周老师',
-    sellerUserId: 8,
-    sellerNickname: '星河李经理',
-    businessName: '深圳星河校服有限公司',
-    deliverySn: null,
-    deliveryPhone: null,
     ...overrides,
-  }
+  })
 }
 
 async function openApply(deal: Transaction = transaction(), query = `orderId=${deal.id}`): Promise<TestApp> {
@@ -42,10 +31,6 @@ async function openApply(deal: Transaction = transaction(), query = `orderId=${d
 }
 
 const applications = () => stub.find('biz', 'returnApply').filter((request) => request.method === 'POST')
-
-function text(app: TestApp, selector: string): string | undefined {
-  return app.el().querySelector(selector)?.textContent?.trim()
-}
 
 async function chooseType(app: TestApp, label: '仅退款' | '退货退款') {
   await app.tap('.after-service__arrow')

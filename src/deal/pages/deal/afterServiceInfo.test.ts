@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootReturningUser, useStub, type TestApp } from '../../../../test/app'
+import { texts } from '../../../../test/screenText'
+import { returnApplyRecord as application } from '../../../../test/deals'
 import type { Transaction } from '@/deal/deal'
 import type { ReturnApply } from '@/deal/returnApply'
 
@@ -20,30 +22,11 @@ const DEAL = {
   sellerUserId: 8,
 } as Transaction
 
-function application(overrides: Partial<ReturnApply> = {}): ReturnApply {
-  return {
-    id: 9,
-    type: 0,
-    status: 0,
-    returnAmount: 100,
-    description: null,
-    proofPics: '',
-    deliveryCompany: null,
-    deliverySn: null,
-    handleNote: null,
-    ...overrides,
-  }
-}
-
 async function openInfo(apply: ReturnApply, query = `returnApplyId=${apply.id}`): Promise<TestApp> {
   stub.reply('biz', 'returnApply', { body: { transaction: DEAL, returnApply: apply } }, { method: 'GET' })
   const app = await bootReturningUser()
   await app.open(`/deal/pages/deal/afterServiceInfo?${query}`)
   return app
-}
-
-function texts(app: TestApp, selector: string): string[] {
-  return [...app.el().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
 }
 
 const reads = () => stub.find('biz', 'returnApply').filter((request) => request.method === 'GET')

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootReturningUser, useStub, type TestApp } from '../../../../test/app'
+import { text } from '../../../../test/screenText'
+import { DEAL_BUYER as BUYER, DEAL_SELLER as SELLER, transactionRecord as transaction } from '../../../../test/deals'
 import { userRecord } from '../../../../test/fixtures'
 import type { StubReply } from '../../../../operator-stub/types'
 import { DeviceError } from '@/runtime/device'
@@ -11,37 +13,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const BUYER = 7
-const SELLER = 8
-
-function transaction(overrides: Partial<Transaction> = {}): Transaction {
-  return {
-    id: 5001,
-    orderSn: 'GT202601050001',
-    status: 0,
-    amount: 3600,
-    payTime: null,
-    createTime: '2026-01-05 10:00:00',
-    updateTime: '2026-01-05 10:00:00',
-    productPic: '',
-    note: null,
-    receiverName: '周老师',
-    receiverPhone: '13800000002',
-    receiverProvince: '广东省',
-    receiverCity: '深圳市',
-    receiverRegion: '南山区',
-    receiverDetailAddress: '深南大道10000号',
-    buyerUserId: BUYER,
-    buyerNickname: '学校采购周老师',
-    sellerUserId: SELLER,
-    sellerNickname: '星河李经理',
-    businessName: '深圳星河校服有限公司',
-    deliverySn: null,
-    deliveryPhone: null,
-    ...overrides,
-  }
-}
-
 const PAY_VALUES = { timeStamp: '1767600000', nonceStr: 'n0nce', package: 'prepay_id=wx5001', signType: 'HMAC-SHA256', paySign: 'AB12' }
 
 /** Opens the order detail of the deal for user `viewer`. */
@@ -50,10 +21,6 @@ async function openDeal(deal: Transaction, viewer = BUYER, query = `orderId=${de
   const app = await bootReturningUser({ userInfos: userRecord({ id: viewer }) })
   await app.open(`/deal/pages/deal/orderInfo?${query}`)
   return app
-}
-
-function text(app: TestApp, selector: string): string | undefined {
-  return app.el().querySelector(selector)?.textContent?.trim()
 }
 
 function buttons(app: TestApp): string[] {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootReturningUser, useStub, type TestApp } from '../../../../test/app'
+import { texts } from '../../../../test/screenText'
+import { returnApplyRecord as application } from '../../../../test/deals'
 import { userRecord } from '../../../../test/fixtures'
 import type { StubReply } from '../../../../operator-stub/types'
 import type { Transaction } from '@/deal/deal'
@@ -26,20 +28,6 @@ const DEAL = {
   sellerUserId: SELLER,
 } as Transaction
 
-function application(overrides: Partial<ReturnApply> = {}): ReturnApply {
-  return {
-    id: 9,
-    type: 0,
-    status: 0,
-    returnAmount: 100,
-    description: null,
-    proofPics: '',
-    deliverySn: null,
-    createTime: '2026-01-06 09:00:00',
-    ...overrides,
-  }
-}
-
 const readReply = (apply: ReturnApply): StubReply => ({ body: { transaction: DEAL, returnApply: apply } })
 
 async function openSeller(apply: ReturnApply, viewer = SELLER, query = `id=${apply.id}`): Promise<TestApp> {
@@ -47,10 +35,6 @@ async function openSeller(apply: ReturnApply, viewer = SELLER, query = `id=${app
   const app = await bootReturningUser({ userInfos: userRecord({ id: viewer }) })
   await app.open(`/deal/pages/deal/sellAfterInfo?${query}`)
   return app
-}
-
-function texts(app: TestApp, selector: string): string[] {
-  return [...app.el().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
 }
 
 const reads = () => stub.find('biz', 'returnApply').filter((request) => request.method === 'GET')

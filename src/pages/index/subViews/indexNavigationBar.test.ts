@@ -28,13 +28,13 @@ describe('home navigation bar', () => {
     await app.tap('推荐')
     await app.tap('供求')
     expect(bar().querySelector('.index-nav__tab--current')!.textContent!.trim()).toBe('供求')
-    expect(bar().querySelector('.index-nav__type--current')!.textContent!.trim()).toBe('全部')
+    expect(bar().querySelector('.index-nav__types .post-type-row__type--current')!.textContent!.trim()).toBe('全部')
 
     await app.tap('求购')
     await app.tap('求购')
     await app.tap('供应')
     await app.tap('全部')
-    expect(bar().querySelector('.index-nav__type--current')!.textContent!.trim()).toBe('全部')
+    expect(bar().querySelector('.index-nav__types .post-type-row__type--current')!.textContent!.trim()).toBe('全部')
 
     await app.tap('招标')
     expect(bar().querySelector('.index-nav__types')).toBeNull()
