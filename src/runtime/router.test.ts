@@ -10,13 +10,21 @@ import type { PageConfig } from './appConfig.types'
 /** Every hook a fixture page sees, in order, as "route:hook". */
 let hooks: string[] = []
 
-function fixturePage(name: string) {
+/** A fixture page; one given `start` starts it as it opens, and keeps what its onLoad was handed as `started`. */
+function fixturePage(name: string, start?: (query: Record<string, string>) => unknown) {
   return defineComponent({
     data() {
-      return { name, query: {} as Record<string, string>, shared: { items: [] as string[] } }
+      return { name, query: {} as Record<string, string>, shared: { items: [] as string[] }, started: undefined as unknown }
     },
-    onLoad(query) {
+    ...(start && {
+      beforeLoad(query: Record<string, string>) {
+        hooks.push(`${name}:beforeLoad`)
+        return start(query)
+      },
+    }),
+    onLoad(query, started) {
       this.query = query
+      this.started = started
       hooks.push(`${name}:onLoad`)
     },
     onShow() {
@@ -34,6 +42,14 @@ function fixturePage(name: string) {
   })
 }
 
+/** Pages that start their request as they open, from the query or by throwing. */
+const startingPages: Record<string, (query: Record<string, string>) => unknown> = {
+  '/page/starts': (query) => `request for ${query.id}`,
+  '/page/fails': () => {
+    throw new Error('no request')
+  },
+}
+
 const configs: PageConfig[] = [
   { route: '/tab/home' },
   { route: '/tab/mine', title: '我的' },
@@ -41,8 +57,10 @@ const configs: PageConfig[] = [
   { route: '/page/a', title: 'A' },
   { route: '/page/b' },
   { route: '/page/unbuilt' },
+  { route: '/page/starts' },
+  { route: '/page/fails' },
 ]
-const built = new Set(['/tab/home', '/tab/mine', '/page/a', '/page/b'])
+const built = new Set(['/tab/home', '/tab/mine', '/page/a', '/page/b', '/page/starts', '/page/fails'])
 const tabs = new Set(['/tab/home', '/tab/mine', '/tab/unbuilt'])
 
 let app: App
@@ -53,7 +71,7 @@ beforeEach(async () => {
   installRuntime(
     createRuntime({
       configOf: (route) => configs.find((config) => config.route === route),
-      loaderOf: (route) => (built.has(route) ? async () => fixturePage(route.split('/')[2]) : undefined),
+      loaderOf: (route) => (built.has(route) ? async () => fixturePage(route.split('/')[2], startingPages[route]) : undefined),
       isTab: (route) => tabs.has(route),
       settings: { name: 'Marlune', versionName: '1.0.0', versionCode: 100 },
       tabBar: { color: '#a0a0a0', selectedColor: '#4d72ff', backgroundColor: '#ffffff', list: [] },
@@ -130,6 +148,25 @@ describe('router', () => {
     expect(hooks).toEqual(['b:onUnload', 'a:onUnload', 'home:onShow'])
     await rt.router.back()
     expect(stack()).toEqual(['/tab/home'])
+  })
+
+  it("starts a page's own request as it opens, after the page it replaces unloads and before it is created, and hands it to onLoad", async () => {
+    await rt.router.restart('/tab/home')
+    await rt.router.open('/page/a')
+    hooks = []
+    await rt.router.replace('/page/starts?id=7')
+    expect(hooks).toEqual(['a:onUnload', 'starts:beforeLoad', 'starts:onLoad', 'starts:onShow'])
+    expect(rt.router.current()!.instance!.started).toBe('request for 7')
+  })
+
+  it('opens a page whose start throws, its onLoad handed nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await rt.router.restart('/tab/home')
+    expect(await rt.router.open('/page/fails')).toBe(true)
+    expect(rt.router.current()!.instance!.started).toBeUndefined()
+    expect(hooks.slice(-3)).toEqual(['fails:beforeLoad', 'fails:onLoad', 'fails:onShow'])
+    expect(error).toHaveBeenCalledWith(new Error('no request'))
+    error.mockRestore()
   })
 
   it('opens nothing for an unknown route, an unbuilt page or a tab route', async () => {

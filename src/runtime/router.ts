@@ -1,7 +1,7 @@
 import { defineComponent, markRaw, nextTick, reactive, type Component, type ComponentOptionsMixin } from 'vue'
 import type { PageConfig } from './appConfig.types'
 import type { PageEntry, PageHook, PageInstance, PageQuery, Router } from './router.types'
-import { runDetached } from './errors'
+import { reportUncaught, runDetached } from './errors'
 import { sayLoadFailed } from './lazyImport'
 
 export type PageLoader = () => Promise<Component>
@@ -49,6 +49,22 @@ export function parseUrl(url: string): ParsedUrl {
   return { route, query, fullPath: search ? `${route}?${search}` : route }
 }
 
+/**
+ * Starts what the page waits for (its data request) the moment it is opened,
+ * before its host and the page itself are drawn; what this returns reaches
+ * the page's onLoad. A start that throws leaves onLoad to start it itself.
+ */
+function startBeforeLoad(page: Component, query: PageQuery): unknown {
+  const start = (page as { beforeLoad?: unknown }).beforeLoad
+  if (typeof start !== 'function') return undefined
+  try {
+    return (start as (query: PageQuery) => unknown)({ ...query })
+  } catch (error) {
+    reportUncaught(error)
+    return undefined
+  }
+}
+
 /** A page whose code could not be fetched opens nothing: the user is told, and the next open fetches it again. */
 async function loadPage(loader: PageLoader): Promise<Component | null> {
   try {
@@ -64,6 +80,8 @@ export function createRouter(options: RouterOptions): Router {
   /** tab pages are created once and kept until a restart */
   const tabs = reactive(new Map<string, PageEntry>())
   let nextId = 1
+  /** each new entry's beforeLoad, run as it is mounted: after the pages it closes have unloaded, before it is drawn */
+  const beforeLoads = new WeakMap<PageEntry, () => void>()
   // Navigation runs one operation at a time, so pages load in the order asked.
   let queue: Promise<unknown> = Promise.resolve()
 
@@ -108,6 +126,7 @@ export function createRouter(options: RouterOptions): Router {
     }
     const page = loader ? await loadPage(loader) : options.emptyPage
     if (!page) return null
+    let started: unknown
     const entry = reactive({
       id: nextId++,
       route,
@@ -131,7 +150,7 @@ export function createRouter(options: RouterOptions): Router {
         __scopeId: (page as { __scopeId?: string }).__scopeId,
         created() {
           entry.instance = markRaw(this as unknown as PageInstance)
-          callHook(entry, 'onLoad', { ...query })
+          callHook(entry, 'onLoad', { ...query }, started)
           callHook(entry, 'onShow')
         },
         mounted() {
@@ -139,10 +158,13 @@ export function createRouter(options: RouterOptions): Router {
         },
       }),
     )
+    beforeLoads.set(entry, () => (started = startBeforeLoad(page, query)))
     return entry
   }
 
   async function mount(entry: PageEntry) {
+    beforeLoads.get(entry)?.()
+    beforeLoads.delete(entry)
     stack.push(entry)
     if (entry.isTab) tabs.set(entry.route, entry)
     await nextTick()

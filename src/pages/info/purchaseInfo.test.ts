@@ -93,6 +93,18 @@ describe('post detail', () => {
     })
   })
 
+  it('asks for the post before it reports the visit', async () => {
+    stub.reply('biz', 'purchase/detail/345', { body: purchaseRequest })
+    const app = await bootApp({ storage: returning })
+    const from = stub.requests.length
+    await app.open('/pages/info/purchaseInfo?id=345')
+    const asked = stub.requests.slice(from).map((request) => request.path)
+    expect(asked.filter((path) => ['purchase/detail/345', 'pageView/anonymous'].includes(path))).toEqual([
+      'purchase/detail/345',
+      'pageView/anonymous',
+    ])
+  })
+
   it('plays a first video at once, opens the place on the map and leads to the business of a supply', async () => {
     const app = await openPost(supply)
     const open = opened(app)
