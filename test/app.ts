@@ -200,7 +200,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       const all = [...root.querySelectorAll<HTMLElement>('*')].reverse()
       found = all.find((el) => el.textContent?.trim() === target) ?? null
     }
-    if (!found) throw new Error(`nothing to tap: ${target}`)
+    // the stack tells whether the page meant is the one on top
+    if (!found) throw new Error(`nothing to tap: ${target} (pages open: ${rt.router.stack.map((entry) => entry.fullPath).join(', ')})`)
     return found
   }
 
