@@ -3,6 +3,7 @@ import auditStatus from './demo/audit-status.json'
 import businesses from './demo/businesses.json'
 import help from './demo/help.json'
 import users from './demo/users.json'
+import { accountRoutes } from './demo/account.ts'
 import { areaRoutes } from './demo/area.ts'
 import { contactRoutes } from './demo/contact.ts'
 import { afterSalesRoutes } from './demo/afterSales.ts'
@@ -118,8 +119,9 @@ export function installDemo(table: ReplyTable, messages: MessageStore): DemoHook
   const deals = dealRoutes((deal) => afterSales.current(deal))
   const afterSales = afterSalesRoutes(deals.book)
   const uploads = imUploads()
+  const account = accountRoutes()
   messages.seed(seededChats())
-  for (const route of [...demoRoutes(messages), ...deals.routes, ...afterSales.routes, ...uploads.routes]) {
+  for (const route of [...demoRoutes(messages), ...deals.routes, ...afterSales.routes, ...uploads.routes, ...account.routes]) {
     table.add(route.host, route.path, route.reply, { method: route.method })
   }
   return {
@@ -127,6 +129,7 @@ export function installDemo(table: ReplyTable, messages: MessageStore): DemoHook
       deals.reset()
       afterSales.reset()
       uploads.reset()
+      account.reset()
     },
     shapeChatMessage: withFilledCard,
   }
