@@ -230,7 +230,7 @@ describe('mine tab: gates', () => {
 })
 
 describe('mine tab: banner', () => {
-  it.each([
+  it.each<[string, string, { open?: string[]; dial?: string }]>([
     ['a web address', 'https://example.com/a?b=1', { open: ['/pages/info/webView?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1'] }],
     ['"https://" inside the text', 'see https://example.com', { open: ['/pages/info/webView?url=see%20https%3A%2F%2Fexample.com'] }],
     ['a number', 'tel:4008001234', { dial: '4008001234' }],
