@@ -171,6 +171,19 @@ describe('staff invitation', () => {
     expect(app.stack()).toEqual(['/pages/index/index', STAFF])
   })
 
+  it('stops listening for the launch\'s record after its first arrival, leaving other listeners in place', async () => {
+    const app = await openInvite('?id=55')
+    const heard: number[] = []
+    app.rt.events.on('getBusinessEnd', () => heard.push(heard.length))
+    app.rt.events.emit('getBusinessEnd')
+    await app.settle()
+    app.rt.storage.set('micrositeInfo', businessRecord())
+    app.rt.events.emit('getBusinessEnd')
+    await app.settle()
+    expect(heard).toEqual([0, 1])
+    expect(app.top().route).toBe(INVITE)
+  })
+
   it('a visitor sees the business, agrees once and waits for the approval', async () => {
     const app = await openInvite('?id=55')
     app.rt.events.emit('getBusinessEnd')
