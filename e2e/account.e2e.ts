@@ -8,7 +8,9 @@ const [BUSINESS] = businesses
 test('as "demo": the mine tab with medals and counters, settings verified twice, and logout back to a logged-out app', async ({ page, stub }) => {
   // the home page's pop-up advert would lie over the tab bar when logout returns there
   stub.reply('biz', 'advertise/popup_ad/list', { body: [] })
-  await openApp(page, { storage: { ...demoLogin, userInfos: SELLER.userInfo }, address: '#/pages/index/user' })
+  // a returning seller's phone holds the level ids the last launch stored; the tab reads them as it shows
+  const levels = SELLER.levels.map((level) => level.levelId)
+  await openApp(page, { storage: { ...demoLogin, userInfos: SELLER.userInfo, vipInfo: levels }, address: '#/pages/index/user' })
   await expect.poll(() => stub.stomp.sessions.length).toBe(1)
   const mine = page.locator('.rt-page[data-route="/pages/index/user"]')
   await expect(mine.locator('.user__name')).toHaveText(SELLER.userInfo.nickName)
