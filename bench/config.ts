@@ -175,6 +175,16 @@ export const benchConfig = {
       request: '/biz/api/purchase/listByBusiness',
       signedIn: { token: 'Bearer demo-token-1', userInfos: users[0].userInfo, micrositeInfo: businesses[0], vipInfo: [3] },
     },
+    {
+      name: 'staff list',
+      from: '/pages/index/user',
+      tap: '.user__entry:has-text("员工管理")',
+      to: '/setting/setting/staffManage',
+      drawn: ['.staff-manage__name'],
+      request: '/biz/api/businessManage/list',
+      // the owner of the demo's business: the entry shows to an owner only
+      stored: { token: 'Bearer demo-token-1', userInfos: users[0].userInfo },
+    },
   ] satisfies PageOpen[],
   /** the page tapped on is settled once no request was under way for this long */
   settledQuietMs: 1000,

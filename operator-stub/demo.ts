@@ -3,6 +3,7 @@ import auditStatus from './demo/audit-status.json'
 import businesses from './demo/businesses.json'
 import help from './demo/help.json'
 import users from './demo/users.json'
+import { accountRoutes } from './demo/account.ts'
 import { areaRoutes } from './demo/area.ts'
 import { contactRoutes } from './demo/contact.ts'
 import { afterSalesRoutes } from './demo/afterSales.ts'
@@ -132,8 +133,9 @@ export function installDemo(table: ReplyTable, messages: MessageStore): DemoHook
   const uploads = imUploads()
   // the membership orders are paid through the same stand-in as the deals: it hands the deals' payments on
   const membership = membershipRoutes(deals.routes.find((route) => route.host === 'wxpay')!.reply)
+  const account = accountRoutes()
   messages.seed(seededChats())
-  for (const route of [...demoRoutes(messages), ...deals.routes, ...afterSales.routes, ...wallets.routes, ...uploads.routes, ...membership.routes]) {
+  for (const route of [...demoRoutes(messages), ...deals.routes, ...afterSales.routes, ...wallets.routes, ...uploads.routes, ...membership.routes, ...account.routes]) {
     table.add(route.host, route.path, route.reply, { method: route.method })
   }
   return {
@@ -143,6 +145,7 @@ export function installDemo(table: ReplyTable, messages: MessageStore): DemoHook
       wallets.reset()
       uploads.reset()
       membership.reset()
+      account.reset()
     },
     shapeChatMessage: withFilledCard,
   }

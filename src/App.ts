@@ -37,8 +37,12 @@ export const App = {
 
   /** The steps start in this order and none waits for another. */
   onLaunch(options: LaunchOptions): void {
-    // a logged-out user must receive no more messages, whichever road ended the session
-    onSessionEnd(() => this.globalData.im.logout())
+    // a logged-out user must receive no more messages, whichever road ended the session,
+    // and no later start of the IM service may take up the former user again
+    onSessionEnd(() => {
+      this.globalData.im.logout()
+      this.globalData.userInfo = null
+    })
     this.update()
     this.guideGate()
     runDetached(this.getApplicationAuditStatus())

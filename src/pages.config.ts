@@ -90,7 +90,7 @@ export const pages: AppPage[] = [
   { route: '/pages/index/activeList', title: '商家活跃排行' },
   { route: '/pages/index/loginPage', ownBar: true },
   { route: '/pages/index/companyDes', title: '公司简介' },
-  { route: '/pages/index/user', title: '我的', titleBar: BLUE_BAR },
+  { route: '/pages/index/user', title: '我的', titleBar: BLUE_BAR, prefetch: ['/setting/setting/setting', '/setting/setting/staffManage'] },
 
   { route: '/pages/im/list', ownBar: true },
 

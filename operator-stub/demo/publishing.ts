@@ -102,6 +102,8 @@ export function publishingRoutes(detailRoutes: DemoRoute[], goods = new GoodsSto
 
   function upload(req: RecordedRequest): StubReply {
     if (req.fields.method === 'video.upload') return { body: { url: '/demo-media/video-1.mp4' } }
+    // verification photos (face and licence) all come back as one picture of a document
+    if (req.query.type === '5') return { body: { url: '/demo-media/verification-1.png' } }
     uploads += 1
     return { body: { url: `/demo-media/post-${((uploads - 1) % DEMO_PICTURES) + 1}.png` } }
   }

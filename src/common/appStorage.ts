@@ -51,6 +51,10 @@ export interface StoredValues {
   openid: string
   /** the user's Marbit balance */
   point: number
+  /** the count of the user's own posts, as the mine tab last received it */
+  postNum: number
+  /** part of the login state, removed by logout; nothing in the app writes it */
+  unionid: string
   /** last week's rankings as received, for the ranking pages */
   hotLastweek: RankingRow[]
   activeLastweek: RankingRow[]
@@ -124,6 +128,7 @@ const readers = {
   applyTime: finiteNumber,
   showSubIcon: finiteNumber,
   point: finiteNumber,
+  postNum: finiteNumber,
   chatList: ownedCopy<ConversationEntry>,
   contactList: ownedCopy<FriendGroup>,
   hotLastweek: rankingRows,

@@ -84,6 +84,11 @@ export function inviteCard(user: Inviter): ShareCard {
   })
 }
 
+/** The same invitation from the mine tab without a login: nobody invites, so the path names no one. */
+export function guestInviteCard(): ShareCard {
+  return card({ title: 'Marlune小程序', summary: JOIN_INVITATION, path: '/pages/index/index' })
+}
+
 /** The invitation to become a staff member of the user's own business. */
 export function staffInviteCard(user: Inviter, businessId: Id): ShareCard {
   return card({

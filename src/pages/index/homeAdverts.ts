@@ -3,11 +3,11 @@
  * each kind is followed only in its safe form: a route opens only when the
  * app has it, a number is dialled only when it is one, and a web address is
  * never loaded by these rules. Banners and the pop-up ask before dialling and
- * ignore web links; advert buttons dial at once and open the customer-service chat.
+ * ignore web links; advert buttons follow the shared advert rule (adLink.ts).
  */
 import { rt } from '@/runtime'
 import { runDetached } from '@/runtime/errors'
-import { openChat } from '@/common/chat'
+import { linkText, openRoute } from '@/common/adLink'
 import { dialNumber } from '@/common/ft'
 import { isRecord } from '@/common/records'
 import type { Advert, AdvertListQuery } from '@/common/records/advert'
@@ -17,9 +17,6 @@ export const ADVERT_QUERY: AdvertListQuery = { pageSize: 50, scene: 3 }
 
 const TEL = 'tel:'
 const WEB = 'https://'
-const CUSTOMER_SERVICE_CHAT = 'wxmp-chat'
-/** The IM user behind the customer-service chat. */
-export const CUSTOMER_SERVICE_ID = 51
 
 const DIAL_QUESTION = { title: '温馨提示', content: '您将跳转到拨号页面' }
 
@@ -34,18 +31,9 @@ export function withPicture(adverts: readonly Advert[]): Advert[] {
   return adverts.filter((advert) => typeof advert.imgUrl === 'string' && advert.imgUrl !== '')
 }
 
-function linkText(link: unknown): string {
-  return typeof link === 'string' ? link : ''
-}
-
 async function askAndDial(number: string): Promise<void> {
   const { confirm } = await rt.ui.showModal(DIAL_QUESTION)
   if (confirm) await dialNumber(number)
-}
-
-function openRoute(link: string): void {
-  // the router opens only pages the app has; any other text opens nothing
-  runDetached(rt.router.open(link))
 }
 
 /**
@@ -59,13 +47,4 @@ export function followBannerLink(link: unknown): boolean {
   if (text.includes(TEL)) runDetached(askAndDial(text.replace(TEL, '')))
   else openRoute(text)
   return true
-}
-
-/** A tap on an advert button. */
-export function followAdLink(link: unknown): void {
-  const text = linkText(link)
-  if (text === '') return
-  if (text.includes(TEL)) runDetached(dialNumber(text.slice(text.indexOf(TEL) + TEL.length)))
-  else if (text.includes(CUSTOMER_SERVICE_CHAT)) runDetached(openChat(CUSTOMER_SERVICE_ID))
-  else openRoute(text)
 }

@@ -25,7 +25,8 @@ async function opened(url = '/pages/info/addressSelect?reset=1') {
 describe('city selection', () => {
   it('lists the provinces under "全部地区", then the chosen province\'s cities, and hands the region back', async () => {
     const app = await opened()
-    expect(stub.find('biz', 'pageView/*')).toHaveLength(1)
+    // the mine tab below reports its own view first
+    expect(stub.find('biz', 'pageView/*')).toHaveLength(2)
     expect(rows(app)).toEqual(['全部地区', '广东省', '北京市', '浙江省', '江苏省', '山东省'])
 
     await app.tap('广东省')

@@ -38,7 +38,8 @@ const switchOf = (app: TestApp) => app.el().querySelector('.van-switch')!
 describe('loading the subscription', () => {
   it('shows the stored subscription, and a cancelled one with the switch off and "取消订阅"', async () => {
     const on = await subscription()
-    expect(stub.find('biz', 'pageView/*')).toHaveLength(1)
+    // the mine tab below reports its own view first
+    expect(stub.find('biz', 'pageView/*')).toHaveLength(2)
     expect(stub.last('biz', 'bidding/getSubscribe')?.method).toBe('GET')
     expect(on.app.el().querySelector('.subscribe__value')?.textContent?.trim()).toBe('广东省\u00a0北京市')
     expect(on.page().btnName).toBe('立即免费订阅商机')
