@@ -29,16 +29,18 @@ function framesWithin({ from, to }: { from: number; to: number }): number[] {
   return times.flatMap((at, index) => (index > 0 && at > from && at <= to ? [at - times[index - 1]] : []))
 }
 
-/** Runs in the page: stops recording frames, and the moment it did. */
-function stopFrames(): number {
+/**
+ * Runs in the page: the time of the next animation frame, with which the
+ * frames recorded end. Rows found in one frame are laid out and painted at
+ * its end, which the length of the frame after it tells.
+ */
+async function stopFrames(): Promise<number> {
+  const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve))
   window.benchFramesRecorded = false
-  return performance.now()
+  return at
 }
 
-/**
- * Runs in the page: the frame in which `wanted` rows are there, or the last
- * one when none came for `stallMs`; the rows then, and when.
- */
+/** Runs in the page: the frame in which `wanted` rows are there, or the last one when none came for `stallMs`; the rows then. */
 async function rowsReached(scroller: HTMLElement, { rowSelector, wanted, stallMs }: { rowSelector: string; wanted: number; stallMs: number }) {
   const rows = () => scroller.querySelectorAll(rowSelector).length
   const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
@@ -49,7 +51,7 @@ async function rowsReached(scroller: HTMLElement, { rowSelector, wanted, stallMs
     if (rows() > count) lastGrowth = performance.now()
     count = rows()
   }
-  return { rows: count, at: count < wanted ? lastGrowth : performance.now() }
+  return count
 }
 
 /** The first one shown of `tap` tapped by a bare touch at its centre, once the page is settled; the moment of the touch, or why there was none. */
@@ -70,13 +72,13 @@ async function fillByTap(phone: PhonePage, scroller: Locator, rowSelector: strin
   const tapAt = await tapWhenSettled(phone, tap)
   if (typeof tapAt === 'string') return { done: false, reason: tapAt }
   const reached = await scroller.evaluate(rowsReached, { rowSelector, wanted: rows, stallMs: benchConfig.pagingStallMs })
-  await phone.page.evaluate(stopFrames)
+  const drawnAt = await phone.page.evaluate(stopFrames)
   return {
     done: true,
-    rows: reached.rows,
-    appendMs: reached.at - tapAt,
-    stalled: reached.rows < rows,
-    frameMs: await phone.page.evaluate(framesWithin, { from: tapAt, to: reached.at }),
+    rows: reached,
+    appendMs: drawnAt - tapAt,
+    stalled: reached < rows,
+    frameMs: await phone.page.evaluate(framesWithin, { from: tapAt, to: drawnAt }),
   }
 }
 
