@@ -54,19 +54,19 @@ export interface ScrolledList {
    * so its selectors name its route: the home page's rows may show first
    */
   rowSelector: string
+  /** how the list comes to its rows, unless paged at its bottom */
   filling?: ListFilling
   /** opened as the bench's signed-in user */
   signedIn?: boolean
 }
 
-/** the friends the address book answers the signed-in user with */
 const friendCount = 500
 
 /** What the bench measures and against which targets. */
 export const benchConfig = {
   /** pairs of cold loads, one of each page; the ratios are taken pair by pair */
   pairs: 9,
-  /** pairs of scroll measures of each scrolled list, one of the list and one of the bare page, each paging a cold page to `postCount` rows */
+  /** pairs of scroll measures of each scrolled list, one of the list and one of the bare page, each bringing a cold page's list to its rows */
   scrollPairs: 3,
   /** the post rows of the app's lists and the bare page: each carries the element id "info" + the post id */
   rowSelector: '[id^="info"]',
@@ -102,6 +102,7 @@ export const benchConfig = {
       signedIn: true,
     },
   ] satisfies ScrolledList[],
+  /** the friends the stub's address book answers with, for the address book list */
   friendCount,
   /** the element the bare page's list scrolls in */
   bareScrollerSelector: '.bare__body',
