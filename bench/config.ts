@@ -1,5 +1,7 @@
 import { launchedBefore } from '../test/fixtures.ts'
 import businesses from '../operator-stub/demo/businesses.json' with { type: 'json' }
+import { LONG_CHAT_LENGTH } from '../operator-stub/demo/chatSeed.ts'
+import { LONG_CHAT_CONTACT } from '../operator-stub/demo/publicUsers.ts'
 import users from '../operator-stub/demo/users.json' with { type: 'json' }
 
 /** A page opened by a tap on another, and how to tell that it is open. */
@@ -15,15 +17,35 @@ export interface PageOpen {
   to: string
   /** the opened page's content: drawn once every one of these is shown with text in it */
   drawn: string[]
-  /** the path of the data request that content waits for */
-  request: string
+  /**
+   * the path of the data request that content waits for, or the paths of the
+   * chain of requests it waits for, in the order the page sends them (each
+   * sent once the one before it has answered): the request time is then the
+   * span from the first one's start to the last one's end
+   */
+  request: string | string[]
   /** what the phone holds besides for this open, by storage key */
   stored?: Record<string, unknown>
   /** what the phone holds besides, in place of the bench's signed-in user: for a page only a business sees */
   signedIn?: Record<string, unknown>
 }
 
-/** A list of the app paged to `postCount` rows from a cold load and scrolled, each run paired with the bare page's. */
+/**
+ * How a list that is not paged at its bottom comes to its rows. Its frames
+ * are counted from its opening (the tap, or the first row shown) through its
+ * paging to the end of the scroll, the pause at the top before the scroll left out.
+ */
+export type ListFilling =
+  /** shown whole by a tap on the first one shown of `tap`, once the page is settled */
+  | { by: 'tap'; tap: string; rows: number }
+  /** paged back from its newest rows by pulling down at its top, until `endText` shows */
+  | { by: 'pullDown'; rows: number; endText: string }
+
+/**
+ * A list of the app scrolled, each run paired with the bare page's: paged to
+ * `postCount` rows from a cold load at its bottom, its frames counted while
+ * it scrolls, unless its `filling` says otherwise.
+ */
 export interface ScrolledList {
   name: string
   /** where the app is opened, after its origin: "" for the home page, else "#" and the route with its query */
@@ -35,20 +57,27 @@ export interface ScrolledList {
    * so its selectors name its route: the home page's rows may show first
    */
   rowSelector: string
+  /** how the list comes to its rows, unless paged at its bottom */
+  filling?: ListFilling
+  /** opened as the bench's signed-in user */
+  signedIn?: boolean
 }
+
+const friendCount = 500
 
 /** What the bench measures and against which targets. */
 export const benchConfig = {
   /** pairs of cold loads, one of each page; the ratios are taken pair by pair */
   pairs: 9,
-  /** pairs of scroll measures of each scrolled list, one of the list and one of the bare page, each paging a cold page to `postCount` rows */
+  /** pairs of scroll measures of each scrolled list, one of the list and one of the bare page, each bringing a cold page's list to its rows */
   scrollPairs: 3,
   /** the post rows of the app's lists and the bare page: each carries the element id "info" + the post id */
   rowSelector: '[id^="info"]',
   /**
    * The app's lists scrolled beside the bare page, each held to the same frame
-   * ratios: the home page's posts, and the posts a keyword finds. Each scrolls
-   * in its page host's scrolling element.
+   * ratios: the home page's posts, the posts a keyword finds, the address book
+   * of the message board opened by its tab, and a long chat paged back to its
+   * first message. Each scrolls in its page host's scrolling element.
    */
   scrollLists: [
     { name: 'home', address: '', scrollerSelector: '.rt-page__body', rowSelector: '[id^="info"]' },
@@ -58,7 +87,26 @@ export const benchConfig = {
       scrollerSelector: '[data-route="/pages/index/search"] .rt-page__body',
       rowSelector: '[data-route="/pages/index/search"] [id^="info"]',
     },
+    {
+      name: 'address book',
+      address: '#/pages/im/list',
+      scrollerSelector: '[data-route="/pages/im/list"] .rt-page__body',
+      rowSelector: '[data-route="/pages/im/list"] .im-list__friend',
+      filling: { by: 'tap', tap: '[data-route="/pages/im/list"] .im-list__view:has-text("通讯录")', rows: friendCount },
+      signedIn: true,
+    },
+    {
+      name: 'long chat',
+      // the demo's conversation of the signed-in buyer with its long-standing customer, in pages of 20
+      address: `#/im/pages/chat/index?id=${LONG_CHAT_CONTACT.id}`,
+      scrollerSelector: '[data-route="/im/pages/chat/index"] .rt-page__body',
+      rowSelector: '[data-route="/im/pages/chat/index"] .chat__row',
+      filling: { by: 'pullDown', rows: LONG_CHAT_LENGTH, endText: '没有更多记录了哦~' },
+      signedIn: true,
+    },
   ] satisfies ScrolledList[],
+  /** the friends the stub's address book answers with, for the address book list */
+  friendCount,
   /** the element the bare page's list scrolls in */
   bareScrollerSelector: '.bare__body',
   /** how long a cold load may take to show its first row */
@@ -129,7 +177,8 @@ export const benchConfig = {
       tap: '.business-row .business-row__name',
       to: '/pages/microsite/microsite',
       drawn: ['.business-header__name', '.microsite__posts .post-row__title'],
-      request: '/biz/api/business/detail/',
+      // the client check, then the business record, then the record's first page of posts
+      request: ['/biz/api/system/ua', '/biz/api/business/detail/', '/biz/api/purchase/listByBusiness'],
     },
     {
       name: 'after-sales detail',

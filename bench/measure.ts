@@ -32,6 +32,8 @@ export interface LoadOptions {
   localStorage?: Record<string, string>
   /** the rows whose first showing `firstRow` tells of; the bench's post rows unless given */
   rowSelector?: string
+  /** record the time of every animation frame from the page's first script on, in `benchFrameTimes` */
+  recordFrames?: boolean
 }
 
 declare global {
@@ -39,6 +41,9 @@ declare global {
     benchRowSeen(at: number, timeOrigin: number): void
     /** the element takes room on screen and nothing hides it */
     benchShown(element: Element): boolean
+    /** each animation frame's time, on the clock of `performance.now()`, while `benchFramesRecorded` is true */
+    benchFrameTimes: number[]
+    benchFramesRecorded: boolean
   }
 }
 
@@ -57,6 +62,17 @@ function watchFirstRow(rowSelector: string): void {
     else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
+}
+
+/** Runs in the page from its first script on: records each animation frame's time until told to stop. */
+function recordFrameTimes(): void {
+  window.benchFrameTimes = []
+  window.benchFramesRecorded = true
+  const record = (at: number) => {
+    window.benchFrameTimes.push(at)
+    if (window.benchFramesRecorded) requestAnimationFrame(record)
+  }
+  requestAnimationFrame(record)
 }
 
 function seedLocalStorage(values: Record<string, string>): void {
@@ -78,6 +94,7 @@ export async function openPhonePage(browser: Browser, url: string, options: Load
   await page.addInitScript(defineShown)
   if (options.localStorage) await page.addInitScript(seedLocalStorage, options.localStorage)
   await page.addInitScript(watchFirstRow, options.rowSelector ?? benchConfig.rowSelector)
+  if (options.recordFrames) await page.addInitScript(recordFrameTimes)
   await page.goto(url, { waitUntil: 'commit' })
   return { context, page, firstRow, network }
 }

@@ -5,7 +5,7 @@ import { openPhonePage, within, type LoadOptions, type Measured } from './measur
 export type OpenResult = Measured<{
   /** from the touch to the first frame showing the opened page's content */
   openMs: number
-  /** the opened page's data request, from its start to the end of its reply */
+  /** the opened page's data request, or its chain of requests, from the (first one's) start to the end of the (last one's) reply */
   requestMs: number
   /** gzip bytes of the JavaScript asked for between the touch and that frame */
   scriptBytes: number
@@ -49,11 +49,22 @@ function watchOpen({ route, drawn }: { route: string; drawn: string[] }): void {
   })
 }
 
-/** Runs in the page: the time of the first request to `path` sent at `since` or later, from its start to the end of its reply. */
-function requestTime({ path, since }: { path: string; since: number }): number | undefined {
-  return performance
-    .getEntriesByType('resource')
-    .find((entry) => entry.startTime >= since && new URL(entry.name).pathname.startsWith(path))?.duration
+/**
+ * Runs in the page: the span of the chain of requests to `paths`, each the
+ * first to its path sent at `since` or, after the first, once the one before
+ * it began; from the first one's start to the end of the last one's reply.
+ */
+function requestTime({ paths, since }: { paths: string[]; since: number }): number | undefined {
+  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+  const chain: PerformanceResourceTiming[] = []
+  for (const path of paths) {
+    const from = chain.at(-1)?.startTime ?? since
+    const entry = entries.find((candidate) => candidate.startTime >= from && new URL(candidate.name).pathname.startsWith(path))
+    if (!entry) return undefined
+    chain.push(entry)
+  }
+  const [first, last] = [chain[0], chain.at(-1)]
+  return first && last ? last.responseEnd - first.startTime : undefined
 }
 
 /**
@@ -80,8 +91,9 @@ export async function measureOpen(browser: Browser, origin: string, open: PageOp
     await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     const opened = await within(phone.page.evaluate(() => window.benchOpened), benchConfig.openTimeoutMs)
     if (!opened) return { done: false, reason: `${open.to} not drawn within ${benchConfig.openTimeoutMs / 1000} s of the tap` }
-    const requestMs = await phone.page.evaluate(requestTime, { path: open.request, since: opened.tapAt })
-    if (requestMs === undefined) return { done: false, reason: `no request to ${open.request} after the tap` }
+    const paths = [open.request].flat()
+    const requestMs = await phone.page.evaluate(requestTime, { paths, since: opened.tapAt })
+    if (requestMs === undefined) return { done: false, reason: `no request to ${paths.join(' then ')} after the tap` }
     const epoch = (at: number) => opened.timeOrigin + at
     return {
       done: true,

@@ -1,15 +1,16 @@
-import type { Browser } from 'playwright-core'
-import { benchConfig } from './config.ts'
-import { openPhonePage, within, type LoadOptions, type Measured } from './measure.ts'
+import type { Browser, Locator } from 'playwright-core'
+import { benchConfig, type ListFilling } from './config.ts'
+import { fillList, type Filled } from './listFilling.ts'
+import { openPhonePage, within, type LoadOptions, type Measured, type PhonePage } from './measure.ts'
 
 export type PagingResult = Measured<{
   /** rows present when paging ended */
   rows: number
-  /** from the first scroll to the bottom until `rows` were there */
+  /** from the first scroll to the bottom (or the list's opening, for a list filled otherwise) until `rows` were there */
   appendMs: number
   /** the list stopped growing before the wanted number of rows */
   stalled: boolean
-  /** deltas between animation frames while scrolling through the rows */
+  /** deltas between animation frames while scrolling through the rows, after those from the opening of a list filled otherwise */
   frameMs: number[]
 }>
 
@@ -70,39 +71,48 @@ async function scrollThrough(scroller: HTMLElement, { speedPxPerS, settleMs }: S
   return deltas
 }
 
-/** Where a list scrolls and what its rows are. */
+/** Where a list scrolls, what its rows are, and how it comes to them unless paged at its bottom. */
 export interface PagedListSelectors {
   scrollerSelector: string
   rowSelector: string
+  filling?: ListFilling
+}
+
+/** Paged at its bottom to `postCount` rows from the first one shown; its frames are counted only while it scrolls. */
+async function pageAtBottom(phone: PhonePage, scroller: Locator, rowSelector: string): Promise<Filled> {
+  if (!(await within(phone.firstRow, benchConfig.visibleTimeoutMs))) {
+    return { done: false, reason: `no post row visible within ${benchConfig.visibleTimeoutMs / 1000} s` }
+  }
+  const appended = await scroller.evaluate(appendRows, {
+    rowSelector,
+    wanted: benchConfig.postCount,
+    stallMs: benchConfig.pagingStallMs,
+  })
+  return { done: true, ...appended, frameMs: [] }
 }
 
 /**
- * On a cold page: the time to append `postCount` rows by paging the list that
- * scrolls in `scrollerSelector`, then the frames while scrolling them.
+ * On a cold page: the time to bring the list that scrolls in
+ * `scrollerSelector` to its rows (by paging it to `postCount` rows, unless its
+ * `filling` says otherwise), then the frames while scrolling them.
  */
 export async function measurePaging(
   browser: Browser,
   url: string,
-  { scrollerSelector, rowSelector }: PagedListSelectors,
+  { scrollerSelector, rowSelector, filling }: PagedListSelectors,
   options: LoadOptions = {},
 ): Promise<PagingResult> {
-  const phone = await openPhonePage(browser, url, { ...options, rowSelector })
+  const phone = await openPhonePage(browser, url, { ...options, rowSelector, recordFrames: filling !== undefined })
   try {
-    if (!(await within(phone.firstRow, benchConfig.visibleTimeoutMs))) {
-      return { done: false, reason: `no post row visible within ${benchConfig.visibleTimeoutMs / 1000} s` }
-    }
     // the scroller of the page on top: the app keeps the others hidden
     const scroller = phone.page.locator(scrollerSelector).filter({ visible: true }).first()
-    const appended = await scroller.evaluate(appendRows, {
-      rowSelector,
-      wanted: benchConfig.postCount,
-      stallMs: benchConfig.pagingStallMs,
-    })
-    const frameMs = await scroller.evaluate(scrollThrough, {
+    const filled = filling ? await fillList(phone, scroller, rowSelector, filling) : await pageAtBottom(phone, scroller, rowSelector)
+    if (!filled.done) return filled
+    const scrolled = await scroller.evaluate(scrollThrough, {
       speedPxPerS: benchConfig.scrollSpeedPxPerS,
       settleMs: benchConfig.scrollSettleMs,
     })
-    return { done: true, ...appended, frameMs }
+    return { ...filled, frameMs: [...filled.frameMs, ...scrolled] }
   } finally {
     await phone.context.close()
   }

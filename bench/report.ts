@@ -1,4 +1,4 @@
-import { benchConfig } from './config.ts'
+import { benchConfig, type ListFilling, type PageOpen } from './config.ts'
 import type { LoadResult } from './measure.ts'
 import type { OpenResult } from './pageOpen.ts'
 import type { PagingResult } from './paging.ts'
@@ -11,9 +11,10 @@ export interface Pair<T> {
   bare: T
 }
 
-/** the scroll measures of one of the app's lists, by its name */
+/** the scroll measures of one of the app's lists, by its name, and how it came to its rows unless paged at its bottom */
 export interface ListScrolls {
   name: string
+  filling?: ListFilling
   pairs: Pair<PagingResult>[]
 }
 
@@ -22,8 +23,8 @@ export interface BenchResults {
   entryScriptBytes: number
   /** the scrolled lists, home first */
   scrolls: ListScrolls[]
-  /** the runs of each page open, by its name */
-  opens: { name: string; runs: OpenResult[] }[]
+  /** the runs of each page open, by its name, with the request (or chain of requests) its content waits for */
+  opens: { name: string; request: PageOpen['request']; runs: OpenResult[] }[]
 }
 
 interface LoadSummary {
@@ -101,11 +102,22 @@ function scrollLine(name: string, paging: PagingResult): string {
   )
 }
 
+/** What a list's frames cover, when not only its scroll. */
+function countedFrames(name: string, filling: ListFilling | undefined): string[] {
+  if (!filling) return []
+  const opening =
+    filling.by === 'tap'
+      ? `from the tap until its ${filling.rows} rows are there`
+      : `from its first row shown, paged back to its first of ${filling.rows} by pulling down at its top until "${filling.endText}" shows`
+  return [`${name}: frames counted ${opening}, then while scrolling them (the bare page's while scrolling)`]
+}
+
 /** One list's pairs and its ratios to the bare page, each list held to the same targets. */
-function listScrollLines({ name, pairs }: ListScrolls): string[] {
+function listScrollLines({ name, filling, pairs }: ListScrolls): string[] {
   const { targets } = benchConfig
   const full = pairs.map(({ app, bare }) => ({ app: fullScroll(app), bare: fullScroll(bare) }))
   return [
+    ...countedFrames(name, filling),
     ...pairs.flatMap(({ app, bare }, index) => [`pair ${index + 1}`, scrollLine(name, app), scrollLine('bare', bare)]),
     ratioLine(`p95 frame ${name} / bare`, pairRatios(full.map(({ app, bare }) => [app?.p95, bare?.p95])), targets.p95FrameRatio),
     ratioLine(`worst frame ${name} / bare`, pairRatios(full.map(({ app, bare }) => [app?.worst, bare?.worst])), targets.worstFrameRatio),
@@ -114,19 +126,26 @@ function listScrollLines({ name, pairs }: ListScrolls): string[] {
 
 function scrollLines(scrolls: ListScrolls[]): string[] {
   return [
-    `scrolling ${benchConfig.postCount} rows at ${benchConfig.scrollSpeedPxPerS} px/s, each page paged to them from a cold load:`,
+    `scrolling each list's rows at ${benchConfig.scrollSpeedPxPerS} px/s from a cold load, the post lists and the bare page paged to ${benchConfig.postCount} rows first:`,
     ...scrolls.flatMap(listScrollLines),
   ]
 }
 
-function openLines({ name, runs }: BenchResults['opens'][number]): string[] {
+/** The request an open's content waits for, or its chain: timed from the first one's start to the last one's end. */
+function requestLines(request: PageOpen['request'], requestMs: number[]): string[] {
+  const figures = `${ms(median(requestMs))}   ${listed(requestMs)}`
+  if (typeof request === 'string') return [`  its data request         ${figures}`]
+  return [`  its request chain        ${figures}`, `    ${request.join(' → ')}, from the first one's start to the last one's end`]
+}
+
+function openLines({ name, request, runs }: BenchResults['opens'][number]): string[] {
   const done = runs.flatMap((run) => (run.done ? [run] : []))
   const failures = runs.flatMap((run) => (run.done ? [] : [`  not measured: ${run.reason}`]))
   const unsettled = done.filter((run) => !run.settled).length
   const figures = done.length
     ? [
         `  tap to content drawn     ${ms(median(done.map((run) => run.openMs)))}   ${listed(done.map((run) => run.openMs))}`,
-        `  its data request         ${ms(median(done.map((run) => run.requestMs)))}   ${listed(done.map((run) => run.requestMs))}`,
+        ...requestLines(request, done.map((run) => run.requestMs)),
         `  JavaScript after the tap ${kb(median(done.map((run) => run.scriptBytes)))} gzip`,
         ...(unsettled ? [`  tapped before the network went quiet in ${unsettled} of ${done.length} runs`] : []),
       ]

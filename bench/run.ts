@@ -1,18 +1,19 @@
 /**
  * `npm run bench`: the home page and a bare page of the same stack, each
  * built against its own operator stub and loaded cold in headless Chromium
- * on a slow phone, in pairs; then each of the app's scrolled lists paged and
- * scrolled beside the bare page; then the app's pages opened by a tap; prints
+ * on a slow phone, in pairs; then each of the app's scrolled lists brought to
+ * its rows and scrolled beside the bare page; then the app's pages opened by a tap; prints
  * the ratios beside their targets, and each page's own figures.
  */
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
+import { friendCrowd } from '../operator-stub/demo/friends.ts'
 import { startStub } from '../operator-stub/server.ts'
 import type { Stub } from '../operator-stub/types.ts'
 import { buildApp, buildBare, entryScriptBytes } from './build.ts'
-import { benchConfig, type PageOpen } from './config.ts'
+import { benchConfig, type PageOpen, type ScrolledList } from './config.ts'
 import { coldLoad, type LoadOptions } from './measure.ts'
 import { measureOpen } from './pageOpen.ts'
 import { measurePaging } from './paging.ts'
@@ -24,12 +25,14 @@ import { report, type ListScrolls, type Pair } from './report.ts'
 const stored = (values: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(values).map(([key, value]) => [`app:${key}`, JSON.stringify(value)]))
 const appStorage = stored(benchConfig.returningUser)
+const listStorage = (list: ScrolledList) => stored({ ...benchConfig.returningUser, ...(list.signedIn ? benchConfig.signedIn : {}) })
 const openStorage = (open: PageOpen) => stored({ ...benchConfig.returningUser, ...benchConfig.signedIn, ...open.stored })
 
 async function servedStub(staticDir: string): Promise<Stub> {
   const stub = await startStub({ demo: true, staticDir })
   stub.reply('biz', 'purchase/searchList', benchPostList(benchConfig.postCount), { method: 'POST' })
   stub.reply('biz', 'purchase/detail/*', benchPostDetail(benchConfig.postCount), { method: 'GET' })
+  stub.reply('im', 'addressBook/list', { body: { items: friendCrowd(benchConfig.friendCount) } }, { method: 'GET' })
   return stub
 }
 
@@ -75,16 +78,16 @@ try {
     for (const list of benchConfig.scrollLists) {
       const pairs = []
       for (let index = 0; index < benchConfig.scrollPairs; index++) {
-        progress(`paging the ${list.name} list to ${benchConfig.postCount} rows and scrolling them, pair ${index + 1} of ${benchConfig.scrollPairs}`)
+        progress(`bringing the ${list.name} list to its rows and scrolling them, pair ${index + 1} of ${benchConfig.scrollPairs}`)
         pairs.push(
           await measurePair(index, (side) =>
             side === 'app'
-              ? measurePaging(browser, urls.app + list.address, list, options.app)
+              ? measurePaging(browser, urls.app + list.address, list, { localStorage: listStorage(list) })
               : measurePaging(browser, urls.bare, bareList, options.bare),
           ),
         )
       }
-      scrolls.push({ name: list.name, pairs })
+      scrolls.push({ name: list.name, filling: list.filling, pairs })
     }
     // a user reading the list before a tap has closed the pop-up advert over it
     homeStub.reply('biz', 'advertise/popup_ad/list', { body: [] })
@@ -96,7 +99,7 @@ try {
         const localStorage = 'signedIn' in open ? stored({ ...benchConfig.returningUser, ...open.signedIn }) : openStorage(open)
         runs.push(await measureOpen(browser, homeStub.url, open, { localStorage }))
       }
-      opens.push({ name: open.name, runs })
+      opens.push({ name: open.name, request: open.request, runs })
     }
     console.log(report({ loads, entryScriptBytes: await entryScriptBytes(homeDir), scrolls, opens }))
   } finally {
