@@ -296,7 +296,8 @@ test.describe('as the demo seller', () => {
       await expectPicturesDrawn(page)
     }
     const chooser = page.waitForEvent('filechooser')
-    await bar.locator('.search-nav__camera').tap()
+    // the bar's camera glyph
+    await bar.locator('.van-icon-photograph').tap()
     await (await chooser).setFiles(fileURLToPath(new URL('../operator-stub/demo/media/goods-1.png', import.meta.url)))
     const matches = onPage(page, '/pages/index/search').last()
     await expect(matches.locator('.search__match').first()).toBeVisible()
