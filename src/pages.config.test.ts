@@ -14,6 +14,11 @@ describe('page configuration', () => {
     expect(routes.filter((route) => !/^\/[\w/]+$/.test(route))).toEqual([])
   })
 
+  it('fetches ahead only pages it configures', () => {
+    const leadsTo = pages.flatMap((page) => page.prefetch ?? [])
+    expect(leadsTo.filter((route) => !configOf(route))).toEqual([])
+  })
+
   it.each([
     ['/pages/index/index', undefined],
     ['/pages/index/searchList', undefined],

@@ -126,7 +126,7 @@ export const pages: AppPage[] = [
   { route: '/pages/info/supportInfo' },
 
   { route: '/pages/vip/payVip', title: '会员中心', titleBar: DARK_BAR },
-  { route: '/pages/vip/expandedList', title: '会员' },
+  { route: '/pages/vip/expandedList', title: '会员', prefetch: ['/pages/vip/payVip', '/pages/vip/vipPack'] },
   { route: '/pages/vip/vipPack', title: '功能包' },
 
   { route: '/pagesA/appGuide/guidePage', ownBar: true },
@@ -148,8 +148,18 @@ export const pages: AppPage[] = [
   { route: '/im/pages/chat/map', title: '地图' },
 
   { route: '/deal/pages/deal/toPay', title: '发起付款' },
-  { route: '/deal/pages/deal/orderInfo', title: '订单信息', titleBar: BLUE_BAR },
-  { route: '/deal/pages/deal/dealHub', title: '交易中心', titleBar: BLUE_BAR },
+  {
+    route: '/deal/pages/deal/orderInfo',
+    title: '订单信息',
+    titleBar: BLUE_BAR,
+    prefetch: ['/deal/pages/deal/logisticsDetails', '/deal/pages/deal/afterServiceInfo', '/deal/pages/deal/sellAfterInfo', '/deal/pages/deal/afterService'],
+  },
+  {
+    route: '/deal/pages/deal/dealHub',
+    title: '交易中心',
+    titleBar: BLUE_BAR,
+    prefetch: ['/deal/pages/deal/buyList', '/deal/pages/deal/sellList', '/deal/pages/withdraw/index', '/deal/pages/deal/detailList'],
+  },
   { route: '/deal/pages/deal/detailList', title: '余额变动明细' },
   { route: '/deal/pages/deal/sellList', title: '我的卖单' },
   { route: '/deal/pages/deal/buyList', title: '我的买单' },
