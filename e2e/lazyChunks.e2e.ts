@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import users from '../operator-stub/demo/users.json' with { type: 'json' }
 import type { Stub } from '../operator-stub/types.ts'
 import { dialled, expect, openApp, test } from './fixtures.ts'
@@ -94,6 +94,17 @@ function linkedFetches(page: Page) {
   }, LINKED_CHUNKS.source)
 }
 
+/** Resolves once the page has asked for no script for a second: the fetches ahead of the pages it leads to are over. */
+async function scriptsQuiet(page: Page): Promise<void> {
+  let last = Date.now()
+  const note = (request: Request) => {
+    if (request.resourceType() === 'script') last = Date.now()
+  }
+  page.on('request', note)
+  await expect.poll(() => Date.now() - last, { timeout: 15000 }).toBeGreaterThan(1000)
+  page.off('request', note)
+}
+
 test.describe('the pages the home page leads to', () => {
   test('are fetched one after another once the first posts are drawn, so a tap on a post fetches no code', async ({ page, stub }) => {
     await page.addInitScript(noteFirstContent)
@@ -107,6 +118,8 @@ test.describe('the pages the home page leads to', () => {
     const { firstContentAt, fetched } = await linkedFetches(page)
     expect(firstContentAt).toBeDefined()
     fetched.forEach((fetch, at) => expect(fetch.start).toBeGreaterThan(at === 0 ? firstContentAt! : fetched[at - 1].end))
+    // the home page leads to further pages, fetched after these
+    await scriptsQuiet(page)
 
     const scripts: string[] = []
     page.on('request', (request) => {
