@@ -13,16 +13,10 @@ import type { ListedPost } from '@/components/postRow.vue'
 import { PagedList, type EndRule, type ListFields } from './pagedList'
 import { pagingTexts } from './pagingText'
 import { addPlaybackFields } from './postVideo'
+import type { LibraryPicture } from '@/common/records/libraryPicture'
 
 /** 3 spot goods, 4 supply-demand posts, 5 library pictures. */
 export type OwnMicrositeTab = 3 | 4 | 5
-
-/** A picture of the business's library. */
-export interface LibraryPicture {
-  id: number
-  url: string
-  title: string
-}
 
 type ListFooter = (typeof pagingTexts.lists)[keyof typeof pagingTexts.lists]
 
