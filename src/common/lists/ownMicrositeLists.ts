@@ -20,9 +20,17 @@ export type OwnMicrositeTab = 3 | 4 | 5
 
 type ListFooter = (typeof pagingTexts.lists)[keyof typeof pagingTexts.lists]
 
+/** A first page of posts asked for before the page was drawn, for the business it names. */
+export interface StartedPosts {
+  businessId: number | string
+  reply: Promise<unknown>
+}
+
 /** The page fields the lists fill. */
 export interface OwnMicrositeListState {
   info: Partial<BusinessRecord> | null
+  /** taken by the first page of posts when it is of the same business, so it is not asked twice */
+  startedPosts: StartedPosts | null
   tab: OwnMicrositeTab
   goodsList: SpotGoods[]
   goodsPages: number
@@ -42,6 +50,7 @@ const PICTURE_PAGE_SIZE = 30
 export function ownMicrositeListData() {
   return {
     tab: 4 as OwnMicrositeTab,
+    startedPosts: null as StartedPosts | null,
     goodsList: [] as SpotGoods[],
     goodsPages: 1,
     goodsTips: pagingTexts.lists.open as ListFooter,
@@ -58,11 +67,31 @@ export function ownMicrositeListData() {
 type Fetch = (page: OwnMicrositeListState, query: PageQuery) => Promise<unknown>
 
 /** Asks for a page of the shown business's list; without a business id there is nothing to ask, and nothing changes. */
-function forBusiness(ask: (id: number | string, query: PageQuery) => Promise<unknown>): Fetch {
+function forBusiness(ask: (id: number | string, query: PageQuery, page: OwnMicrositeListState) => Promise<unknown>): Fetch {
   return (page, query) => {
     const id = page.info?.id
-    return id ? ask(id, query) : Promise.resolve(undefined)
+    return id ? ask(id, query, page) : Promise.resolve(undefined)
   }
+}
+
+function askPosts(bizId: number | string, query: PageQuery): Promise<unknown> {
+  return Api.apiCall('GET', Api.info.bizPurchaseList, { bizId, ...query }, true, false)
+}
+
+/** Asks for the first page of a business's posts at once, for the lists to take when they first load it. */
+export function startPosts(businessId: number | string): StartedPosts {
+  const reply = askPosts(businessId, { page: 1, pageSize: PAGE_SIZE })
+  // a page left untaken (its lists reset first) must not report the failure of a reply nobody waits for
+  reply.catch(() => undefined)
+  return { businessId, reply }
+}
+
+/** The reply of the page started ahead, once, when it is the one asked; else a request of its own. */
+function postsPage(page: OwnMicrositeListState, bizId: number | string, query: PageQuery): Promise<unknown> {
+  const started = page.startedPosts
+  page.startedPosts = null
+  if (started && query.page === 1 && String(started.businessId) === String(bizId)) return started.reply
+  return askPosts(bizId, query)
 }
 
 function tabList<T>(fields: ListFields<OwnMicrositeListState, T>, fetch: Fetch, pageSize: number, end: EndRule, receive?: (rows: T[]) => void) {
@@ -86,7 +115,7 @@ export function createOwnMicrositeLists(): Record<OwnMicrositeTab, PagedList<Own
   )
   const posts = tabList<ListedPost>(
     { rows: 'purchaseList', lastPage: 'purchasePages', footer: 'purchaseTips' },
-    forBusiness((bizId, query) => Api.apiCall('GET', Api.info.bizPurchaseList, { bizId, ...query }, true, false)),
+    forBusiness((bizId, query, page) => postsPage(page, bizId, query)),
     PAGE_SIZE,
     'short',
     addPlaybackFields,

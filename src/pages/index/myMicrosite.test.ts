@@ -221,6 +221,40 @@ describe('my microsite tab: lists', () => {
     expect(stub.find('biz', 'goods/list/*')).toHaveLength(2)
   })
 
+  it.each([
+    { stored: 'a shown copy', status: 1, ahead: true },
+    { stored: 'a copy of status 0', status: 0, ahead: false },
+  ])('with $stored stored, the posts leave before the tab page is made: $ahead; the refresh answering status 1 asks them no more', async ({ status, ahead }) => {
+    answer(businessRecord(), { posts: [{ id: 5, type: 1, title: '供应', description: '', resources: [] }] })
+    const app = await bootReturningUser({ micrositeInfo: businessRecord({ status }), vipInfo: [1] })
+    const realFetch = globalThis.fetch
+    const asked: { path: string; pageMade: boolean }[] = []
+    const fetching = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const tab = app.rt.router.live.find((entry) => entry.route === TAB)
+      asked.push({ path: new URL(String(input)).pathname.replace(/^\/biz\/api\//, ''), pageMade: Boolean(tab?.instance) })
+      return realFetch(input, init)
+    })
+    try {
+      await app.rt.router.switchTab(TAB)
+      await app.settle()
+    } finally {
+      fetching.mockRestore()
+    }
+    const tabRequests = asked.filter(({ path }) => ['purchase/listByBusiness', 'business/detailByUser'].includes(path))
+    expect(tabRequests).toEqual(
+      ahead
+        ? [
+            { path: 'purchase/listByBusiness', pageMade: false },
+            { path: 'business/detailByUser', pageMade: true },
+          ]
+        : [
+            { path: 'business/detailByUser', pageMade: true },
+            { path: 'purchase/listByBusiness', pageMade: true },
+          ],
+    )
+    expect([...app.el().querySelectorAll('.post-row')].map((row) => row.getAttribute('data-id'))).toEqual(['5'])
+  })
+
   it('lists the stored business at once; a refreshed record of another business replaces its rows', async () => {
     answer(businessRecord({ id: 32 }))
     stub.reply('biz', 'purchase/listByBusiness', (req) => ({ body: { items: [{ id: Number(req.query.bizId), type: 1, title: `供应${req.query.bizId}`, description: '', resources: [] }] } }))
