@@ -219,7 +219,7 @@ export const benchConfig = {
       from: '/pages/index/index',
       tap: '.rt-tab-bar__item:nth-child(2)',
       to: '/pages/index/myMicrosite',
-      // the posts come after the refreshed record
+      // the posts of the stored business leave at the tap, beside the refresh of its record
       drawn: ['.my-microsite__name', '.my-microsite .post-row__description'],
       request: '/biz/api/purchase/listByBusiness',
       signedIn: { token: 'Bearer demo-token-1', userInfos: users[0].userInfo, micrositeInfo: businesses[0], vipInfo: [3] },
