@@ -5,6 +5,7 @@
  * group has, under "*".
  */
 import { isRecord, textOf } from '@/common/records'
+import { afterNextPaint } from '@/runtime/frames'
 import { lazyImport } from '@/runtime/lazyImport'
 
 /** One row of "addressBook/list". */
@@ -29,8 +30,19 @@ const CATCH_ALL = '*'
 /** One fixed order of names, the same on every phone whatever its language. */
 const nameOrder = new Intl.Collator('zh-CN')
 
-/** The pinyin converter is large and only the address book needs it: it comes with the first grouping. */
-const loadPinyin = lazyImport(() => import('pinyin-pro'))
+/**
+ * The pinyin converter is large and only the address book needs it: it comes
+ * with the first grouping. Running its code is a long task, and so is its
+ * first conversion, which builds its word index: each has a frame of its own,
+ * so the book's conversions come to a converter that is ready.
+ */
+const loadPinyin = lazyImport(async () => {
+  const converter = await import('pinyin-pro')
+  await afterNextPaint()
+  converter.pinyin('字')
+  await afterNextPaint()
+  return converter
+})
 
 export function friendOf(row: unknown): Friend | undefined {
   if (!isRecord(row)) return undefined
@@ -56,4 +68,21 @@ export async function contactCategory(friends: readonly Friend[]): Promise<Frien
   return [...groups]
     .filter(([, data]) => data.length > 0)
     .map(([letter, data]) => ({ letter, data: data.length > 1 ? [...data].sort((a, b) => nameOrder.compare(a.friendNickName, b.friendNickName)) : data }))
+}
+
+/** The number of friends in the groups. */
+export function friendTotal(groups: readonly FriendGroup[]): number {
+  return groups.reduce((total, group) => total + group.data.length, 0)
+}
+
+/** The groups as far as their first `count` friends, in order: a group cut short keeps its letter and its first friends. */
+export function firstFriends(groups: readonly FriendGroup[], count: number): FriendGroup[] {
+  const shown: FriendGroup[] = []
+  let left = count
+  for (const group of groups) {
+    if (left <= 0) break
+    shown.push(group.data.length <= left ? group : { letter: group.letter, data: group.data.slice(0, left) })
+    left -= group.data.length
+  }
+  return shown
 }

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { StubReply } from '../../../operator-stub/types'
 import { bootApp, bootReturningUser, useStub, type TestApp } from '../../../test/app'
 import { launchedBefore, serverTime, userRecord } from '../../../test/fixtures'
 import type { ImMessage } from '@/im/service/imMessage'
@@ -201,6 +203,59 @@ describe('message board: friends', () => {
 
     await app.tap('张三')
     expect(app.top().fullPath).toBe('/im/pages/chat/user?id=4')
+  })
+
+  it('builds a long book a few rows a frame, each friend once and in order, also when the fetched book replaces the stored one midway', async () => {
+    // friend k is listed under A, B, C or D in turn, after the friends of its letter with a smaller k
+    const crowd = (from: number, count: number) =>
+      Array.from({ length: count }, (_, n) => from + n).map((k) => ({ id: 900000 + k, friendId: 90000 + k, friendNickName: `${'ABCD'[k % 4]}f${String(k).padStart(3, '0')}`, friendFigureUrl: '' }))
+    type Crowd = ReturnType<typeof crowd>
+    const groupsOf = (friends: Crowd) => [...'ABCD'].map((letter) => ({ letter, data: friends.filter((row) => row.friendNickName.startsWith(letter)).sort((a, b) => a.id - b.id) }))
+    const namesOf = (friends: Crowd) => groupsOf(friends).flatMap((group) => group.data.map((row) => row.friendNickName))
+    const fetched = crowd(0, 200)
+    // the stored book shares the fetched book's first friends and holds others it no longer has
+    const stored = [...crowd(0, 60), ...crowd(500, 80)]
+    let answer: (reply: StubReply) => void = () => undefined
+    const answered = new Promise<StubReply>((resolve) => (answer = resolve))
+    stub.reply('im', 'addressBook/list', () => answered)
+    const app = await openBoard([], { contactList: { userId: 7, list: groupsOf(stored) } })
+    // the converter is ready beforehand, so the fetched book is shown as soon as it comes
+    const { contactCategory } = await import('@/im/board/friendGroups')
+    await contactCategory([])
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    const names = () => [...app.el().querySelectorAll('.im-list__friend-name')].map((name) => name.textContent)
+    const ended = () => app.text().includes('已经到底了哦')
+    const frames = async (count: number) => {
+      for (let frame = 0; frame < count; frame++) vi.advanceTimersToNextFrame()
+      await flushPromises()
+    }
+
+    app.el().querySelector<HTMLElement>('.im-list__view')?.click()
+    await flushPromises()
+    expect(names()).toEqual(namesOf(stored).slice(0, 50))
+    expect(ended()).toBe(false)
+    // the first rows' own frame, then one step
+    await frames(2)
+    expect(names()).toEqual(namesOf(stored).slice(0, 100))
+
+    answer({ body: { items: fetched } })
+    await app.settle()
+    expect(names()).toEqual(namesOf(fetched).slice(0, 100))
+    await frames(2)
+    expect(names()).toEqual(namesOf(fetched).slice(0, 150))
+    expect(ended()).toBe(false)
+    await frames(1)
+    expect(names()).toEqual(namesOf(fetched))
+    expect(ended()).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+
+    // shown again, the book is built again from its first rows
+    await app.tap('消息')
+    await app.tap('通讯录')
+    expect(names()).toEqual(namesOf(fetched).slice(0, 50))
+    await frames(4)
+    expect(names()).toEqual(namesOf(fetched))
+    expect(stub.find('im', 'addressBook/list')).toHaveLength(1)
   })
 
   it('shows the unhandled applications on "通讯录" and "新的好友" and opens the applications', async () => {
