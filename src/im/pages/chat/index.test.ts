@@ -117,6 +117,8 @@ describe('history', () => {
     expect(texts(app)).toHaveLength(38)
     const times = app.page<ChatPage>().list.map((entry) => entry.updateTime)
     expect(times).toEqual([...times].sort((a, b) => a - b))
+    // every entry has its row, in the list's order, whichever group of rows it was put in
+    expect(Array.from(app.el().querySelectorAll('.chat__row'), (row) => row.id)).toEqual(times.map((time) => `chat${time}`))
     // the newest row put in front is scrolled to, at once
     await vi.waitFor(() => expect(app.scroll.calls).toContainEqual({ id: `chat${oldest - 60000}`, durationMs: 0, found: true }))
 
