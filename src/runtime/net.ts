@@ -180,11 +180,14 @@ export function createNet(options: NetOptions = {}): Net {
         { method: verb, headers, body: isGet || data === undefined ? undefined : JSON.stringify(data) },
         timeout,
       )
-      const replyHeaders: Record<string, string> = {}
-      response.headers.forEach((value, key) => {
-        replyHeaders[key.toLowerCase()] = value
-      })
-      return { status: response.status, data: parseBody(text) as T, headers: replyHeaders }
+      return {
+        status: response.status,
+        data: parseBody(text) as T,
+        // copying a reply's headers takes a slow phone milliseconds, and few callers read them
+        get headers() {
+          return Object.fromEntries([...response.headers].map(([key, value]) => [key.toLowerCase(), value]))
+        },
+      }
     },
     async upload({ url, filePath, name, formData = {}, headers = {}, timeout = DEFAULT_TIMEOUT }) {
       const file = await loadLocalFile(filePath)
