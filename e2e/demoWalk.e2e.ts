@@ -59,7 +59,12 @@ async function expectPicturesDrawn(page: Page): Promise<void> {
   const broken = () =>
     page.evaluate(() =>
       [...document.images]
-        .filter((picture) => picture.checkVisibility() && (!picture.complete || picture.naturalWidth === 0))
+        .filter((picture) => {
+          // a list's pictures below the window are fetched as they come near it
+          const { top, bottom } = picture.getBoundingClientRect()
+          const onScreen = bottom > 0 && top < innerHeight
+          return onScreen && picture.checkVisibility() && (!picture.complete || picture.naturalWidth === 0)
+        })
         .map((picture) => picture.getAttribute('src')),
     )
   await expect.poll(broken, { message: 'pictures not drawn' }).toEqual([])
