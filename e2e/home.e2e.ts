@@ -96,3 +96,25 @@ test('rows far above the window leave the layout but keep their place, still cou
   await expect(firstGroup).not.toHaveAttribute('data-rt-far')
   await expect(firstGroup.locator('.post-row__title').first()).toBeVisible()
 })
+
+test('a list filled at once draws its first rows in a frame of their own, then every row once and in order', async ({ page }) => {
+  // the rows of the home list at each frame, from the app's first script on
+  await page.addInitScript(() => {
+    const frames: string[][] = []
+    Object.assign(window, { rowFrames: frames })
+    const record = () => {
+      const rows = [...document.querySelectorAll('[data-route="/pages/index/index"] .post-row')]
+      if (rows.length) frames.push(rows.map((row) => row.getAttribute('data-id') ?? ''))
+      requestAnimationFrame(record)
+    }
+    requestAnimationFrame(record)
+  })
+  await openApp(page, { storage: SELLER })
+  const home = page.locator('[data-route="/pages/index/index"]')
+  await expect(home.locator('.post-row')).toHaveCount(10)
+  const frames = await page.evaluate(() => (window as unknown as { rowFrames: string[][] }).rowFrames)
+  const all = await home.locator('.post-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-id') ?? ''))
+  expect(new Set(all).size).toBe(10)
+  expect(frames[0]).toEqual(all.slice(0, 5))
+  expect(frames.at(-1)).toEqual(all)
+})
