@@ -269,6 +269,10 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     unmount() {
       // the IM service outlives pages; a finished test must leave no socket behind
       App.globalData.im.logout()
+      // a finished test's pages may still hold timers that change pages; every app shares the window's
+      // history, so a late change would move it under the next test's app, whose stack would follow
+      const stays = () => Promise.resolve(false)
+      Object.assign(rt.router, { open: stays, replace: stays, restart: stays, switchTab: stays, back: () => Promise.resolve() })
       vueApp.unmount()
       document.body.innerHTML = ''
     },
