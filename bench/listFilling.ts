@@ -1,5 +1,5 @@
 import { setTimeout as delay } from 'node:timers/promises'
-import type { Locator } from 'playwright-core'
+import type { ElementHandle, Locator } from 'playwright-core'
 import { benchConfig, type ListFilling } from './config.ts'
 import { within, type Measured, type PhonePage } from './measure.ts'
 
@@ -17,6 +17,11 @@ export type Filled = Measured<{
 const PULL_FROM_PX = 150
 const PULL_PX = 200
 const PULL_STEP_PX = 10
+/** the page's running refresh, and the notices it shows, such as the word that there is nothing older */
+const REFRESH_SELECTOR = '[role="progressbar"][aria-label="刷新中"]'
+const NOTICE_SELECTOR = '[role="status"]'
+/** how often the page is looked at while waiting for its refresh to show or end */
+const REFRESH_POLL_MS = 50
 /** how long a pull may take to show the page's refresh, and the refresh to end */
 const REFRESH_SHOWS_MS = 2000
 const REFRESH_ENDS_MS = 10000
@@ -83,7 +88,7 @@ async function fillByTap(phone: PhonePage, scroller: Locator, rowSelector: strin
 }
 
 /** A finger's drag down the list from near its top, let go at the end. */
-async function pullDown(phone: PhonePage, scroller: Locator): Promise<void> {
+async function pullDown(phone: PhonePage, scroller: ElementHandle): Promise<void> {
   const box = await scroller.boundingBox()
   if (!box) return
   const finger = await phone.context.newCDPSession(phone.page)
@@ -101,6 +106,13 @@ async function pullDown(phone: PhonePage, scroller: Locator): Promise<void> {
   }
 }
 
+/** Runs in the page: whether one of `selector` is shown (with `text` as its own or a descendant's whole text, when given) as `shown` says. */
+function isShown({ selector, text, shown }: { selector: string; text?: string; shown: boolean }): boolean {
+  const holds = (element: Element) => [element, ...element.querySelectorAll('*')].some((part) => part.textContent?.trim() === text)
+  const found = Array.from(document.querySelectorAll(selector)).some((element) => window.benchShown(element) && (text === undefined || holds(element)))
+  return found === shown
+}
+
 /**
  * Paged back by pulling down at the top, as a user scrolling up through a
  * conversation does, until the page says there is nothing older: the frames
@@ -116,19 +128,25 @@ async function fillByPullDown(
   if (!first) return { done: false, reason: `no row visible within ${benchConfig.visibleTimeoutMs / 1000} s` }
   // the page's first history comes again once its chat connection is up: the pulls start after it
   await phone.network.whenQuiet(benchConfig.settledQuietMs, benchConfig.settleLimitMs)
-  const refresh = phone.page.getByRole('progressbar', { name: '刷新中' })
-  const end = phone.page.getByText(endText, { exact: true })
-  const count = () => scroller.evaluate((element, selector) => element.querySelectorAll(selector).length, rowSelector)
+  // Every look at the page runs on its own thread, inside the frames measured. A locator is found
+  // again at each look by walking every element of the page (for shadow roots), and a search by role or
+  // text weighs each one: a cost that grows with each page of rows. So the scroller is held once found,
+  // and the refresh and the notice are looked for by the browser's own selector matching.
+  const list = await scroller.elementHandle()
+  const refreshShown = (shown: boolean, timeout: number) =>
+    phone.page.waitForFunction(isShown, { selector: REFRESH_SELECTOR, shown }, { timeout, polling: REFRESH_POLL_MS }).then(() => true, () => false)
+  const endShown = () => phone.page.evaluate(isShown, { selector: NOTICE_SELECTOR, text: endText, shown: true })
+  const count = () => list.evaluate((element, selector) => element.querySelectorAll(selector).length, rowSelector)
   let shown = await count()
   let lastGrowth = Date.now()
   let ended = false
   while (!ended && Date.now() - lastGrowth < benchConfig.pagingStallMs) {
-    await scroller.evaluate((element) => (element.scrollTop = 0))
-    await pullDown(phone, scroller)
+    await list.evaluate((element) => (element.scrollTop = 0))
+    await pullDown(phone, list)
     // the page's answer to the pull (the next page asked, or the word that there is none) comes with the refresh
-    const refreshing = await refresh.waitFor({ timeout: REFRESH_SHOWS_MS }).then(() => true, () => false)
-    ended = refreshing && (await end.isVisible())
-    if (refreshing) await refresh.waitFor({ state: 'hidden', timeout: REFRESH_ENDS_MS }).catch(() => undefined)
+    const refreshing = await refreshShown(true, REFRESH_SHOWS_MS)
+    ended = refreshing && (await endShown())
+    if (refreshing) await refreshShown(false, REFRESH_ENDS_MS)
     await phone.network.whenQuiet(PULLED_QUIET_MS, benchConfig.settleLimitMs)
     const now = await count()
     if (now > shown) lastGrowth = Date.now()
