@@ -284,6 +284,22 @@ describe('the map page', () => {
 const realSetTimeout = globalThis.setTimeout
 const realSleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms))
 
+/** Moves the faked clock on by `ms`, a quarter second at a time, letting the socket's real events in between. */
+async function runClock(ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 250) {
+    await vi.advanceTimersByTimeAsync(250)
+    await realSleep(15)
+  }
+}
+
+/** The socket dropped and every reconnection refused, on a faked clock, until the test lets it in again. */
+async function cutTheConnection(): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  stub.stomp.refuse(true)
+  stub.stomp.drop(7)
+  await runClock(4000)
+}
+
 /** The bodies of the SENDs to "/chat/message", oldest first. */
 function sentMessages(): unknown[] {
   return stub.stomp.sent.filter((frame) => frame.destination === '/chat/message').map((frame) => frame.body)
@@ -349,16 +365,7 @@ describe('sending text', () => {
 
   it('marks a send that cannot go failed, and sends the same message again on confirm', async () => {
     const app = await openChat()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const runClock = async (ms: number) => {
-      for (let passed = 0; passed < ms; passed += 250) {
-        await vi.advanceTimersByTimeAsync(250)
-        await realSleep(15)
-      }
-    }
-    stub.stomp.refuse(true)
-    stub.stomp.drop(7)
-    await runClock(4000)
+    await cutTheConnection()
     await typeAndSend(app, '收到')
     await runClock(4000)
     await app.settle()
@@ -611,16 +618,7 @@ describe('business card', () => {
 
   it('resends a failed card with its values', async () => {
     const app = await openWithTemplates([CARD_TEMPLATE])
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const runClock = async (ms: number) => {
-      for (let passed = 0; passed < ms; passed += 250) {
-        await vi.advanceTimersByTimeAsync(250)
-        await realSleep(15)
-      }
-    }
-    stub.stomp.refuse(true)
-    stub.stomp.drop(7)
-    await runClock(4000)
+    await cutTheConnection()
     await tapMenu(app, '名片')
     await runClock(4000)
     await app.settle()
